@@ -1,0 +1,18 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the app loads under its CSP without errors', async () => {
+  const { page, problems } = await openPage(browser);
+  await page.goto(inject('simulatorUrl'));
+  await expect(page.title()).resolves.toBe('Tamrix Mobile Application');
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,83 @@
+// Build settings come from VITE_* variables; the defaults point at the local simulator on the app's own origin.
+const env: Record<string, string | undefined> = ((import.meta as any).env ?? {}) as Record<
+  string,
+  string | undefined
+>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export interface ServiceSettings {
+  path: string;
+  tns: string;
+  soapActionPrefix: string;
+}
+
+export interface Config {
+  readonly versionName: string;
+  readonly versionCode: string;
+  readonly codeName: string;
+  /** Service base address, ends with "/". */
+  readonly urlIP: string;
+  /** Form-viewer address, ends with "?". */
+  readonly filedownloadUrl: string;
+  readonly evotingurl: string;
+  readonly announcementUrl: string;
+  readonly analyticsPropertyId: string;
+  /** Sent as the old password of a first login; never logged. */
+  readonly firstLoginFiller: string;
+  /** The five services whose address, namespace and SOAPAction prefix are settings. */
+  readonly services: Readonly<Record<ConfiguredService, Readonly<ServiceSettings>>>;
+}
+
+export type ConfiguredService =
+  'dematdetail' | 'zarvoKorvaneCM' | 'transactionInquiry' | 'transactionSetup' | 'userRegistration';
+
+function service(key: string, path: string, soapActionPrefix: string): ServiceSettings {
+  return Object.freeze({
+    path: setting(`VITE_${key}_PATH`, path),
+    tns: setting(`VITE_${key}_TNS`, ''),
+    soapActionPrefix: setting(`VITE_${key}_SOAPACTION`, soapActionPrefix),
+  });
+}
+
+export const config: Config = Object.freeze({
+  versionName: '3.2.2',
+  versionCode: '302020',
+  codeName: 'Pellux',
+  urlIP: setting('VITE_URL_IP', '/'),
+  filedownloadUrl: setting('VITE_FILEDOWNLOAD_URL', '/FormViewer/FormViewer.aspx?'),
+  evotingurl: setting('VITE_EVOTING_URL', 'https://evoting.tamrix.example/'),
+  announcementUrl: setting('VITE_ANNOUNCEMENT_URL', 'https://exchange.tamrix.example/corporates/ann.aspx?'),
+  analyticsPropertyId: setting('VITE_ANALYTICS_ID', ''),
+  firstLoginFiller: setting('VITE_FIRST_LOGIN_FILLER', 'FirstLogin@01'),
+  services: Object.freeze({
+    dematdetail: service(
+      'DEMATDETAIL',
+      'ZarvoKorvaneServices/DematDetail/DematDetail.svc',
+      'urn:DematDetail/',
+    ),
+    zarvoKorvaneCM: service(
+      'ZARVOKORVANECM',
+      'ZarvoKorvaneServices/CM/ZarvoKorvaneCM.svc',
+      'urn:ZarvoKorvaneCM/',
+    ),
+    transactionInquiry: service(
+      'TRANSACTIONINQUIRY',
+      'ZarvoKorvaneServices/Transaction/TransactionInquiry.svc',
+      'urn:TransactionInquiry/',
+    ),
+    transactionSetup: service(
+      'TRANSACTIONSETUP',
+      'ZarvoKorvaneServices/Transaction/TransactionSetup.svc',
+      'urn:TransactionSetup/',
+    ),
+    userRegistration: service(
+      'USERREGISTRATION',
+      'ZarvoKorvaneServices/UserRegistration/UserRegistration.svc',
+      'urn:UserRegistration/',
+    ),
+  }),
+});

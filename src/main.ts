@@ -1,0 +1,3 @@
+import 'bootstrap/dist/css/bootstrap.min.css';
+
+document.body.textContent = '';
