@@ -16,3 +16,11 @@ test('the app loads under its CSP without errors', async () => {
   await expect(page.title()).resolves.toBe('Tamrix Mobile Application');
   expect(problems).toEqual([]);
 });
+
+test('axe runs under the CSP', async () => {
+  const { page, problems } = await openPage(browser);
+  await page.goto(inject('simulatorUrl'));
+  const { axeViolations } = await import('./axe');
+  expect(Array.isArray(await axeViolations(page))).toBe(true);
+  expect(problems).toEqual([]);
+});
