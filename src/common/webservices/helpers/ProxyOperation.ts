@@ -1,0 +1,270 @@
+// One operation of a service proxy: writes the SOAP 1.1 request of a call, posts it, keeps it in the
+// app's request pool and reads the reply into a reply object or an error for the caller's callbacks.
+import { tamrix } from '../../../Application';
+import { channel } from '../../../platform/channels';
+import { alert } from '../../../platform/dialogs';
+import { cHistory } from '../../helpers/cHistory';
+import { msg } from '../../helpers/i18n';
+import { NS, type MessageEntry, type MessageRef } from './contract';
+import {
+  ServiceError,
+  createError,
+  createRequestContent,
+  createResponseObj,
+  escapeXml,
+  hasParserError,
+  parseXML,
+  textOf,
+  typeEntry,
+} from './proxyUtils';
+import type { SOAPProxy } from './SOAPProxy';
+
+/** Both callbacks get (reply object or error, reply document or null, reply text, proxy, context). */
+export type ServiceCallback = (
+  resultOrError: any,
+  doc: Document | null,
+  text: string,
+  proxy: SOAPProxy,
+  context: any,
+) => void;
+
+export type ReplyObject = Record<string, Record<string, unknown>>;
+
+export type ServiceParams = Record<string, unknown> | null | undefined;
+
+export const SESSION_EXPIRED_FAULT = 'User Session is Expired. Please Login again';
+const SERVICE_FAULT = 'Service fault';
+
+const ENVELOPE_START =
+  '<?xml version="1.0" encoding="UTF-8"?>' +
+  `<soap:Envelope xmlns:soap="${NS.soapEnv}" xmlns:xsi="${NS.xsi}" xmlns:xsd="${NS.xsd}" >` +
+  '<soap:Body>';
+const ENVELOPE_END = '</soap:Body></soap:Envelope>';
+const PART_ATTRS_I = ` xmlns:i="${NS.xsi}">`;
+
+function emptyRef(): MessageRef {
+  return { name: '', messageNamespace: '', encodingStyle: '' };
+}
+
+function messageOf(proxy: SOAPProxy, name: string): MessageEntry | undefined {
+  return Object.prototype.hasOwnProperty.call(proxy.messages, name) ? proxy.messages[name] : undefined;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function responseFail(): ServiceError {
+  return createError(500, msg('proxyop-err-responsefail'));
+}
+
+function removeFromPool(xhr: XMLHttpRequest): void {
+  const pool = tamrix.xhrPool;
+  const at = pool.indexOf(xhr);
+  if (at >= 0) pool.splice(at, 1);
+}
+
+export class ProxyOperation {
+  soapAction = '';
+  opname = '';
+  messageIn: MessageRef = emptyRef();
+  messageOut: MessageRef = emptyRef();
+
+  constructor(readonly proxyObj: SOAPProxy) {}
+
+  /**
+   * Sends one call. Reports through exactly one callback: synchronously when the request cannot be
+   * opened or sent, otherwise from the completion handler. Raises when a record or list part is missing.
+   */
+  invoke(
+    params: ServiceParams,
+    async: boolean,
+    success?: ServiceCallback,
+    failure?: ServiceCallback,
+    context?: unknown,
+  ): ReplyObject | ServiceError | undefined {
+    const body = this.buildInput(params);
+    const xhr = new XMLHttpRequest();
+    let reported = false;
+    try {
+      xhr.open('POST', this.proxyObj.serviceUrl, async);
+      xhr.setRequestHeader('SOAPAction', this.soapAction);
+      xhr.setRequestHeader('Content-Type', 'text/xml; charset=utf-8');
+    } catch {
+      const err = this.dispatchFailure(async, failure, xhr, context);
+      return async ? undefined : err;
+    }
+    if (async) {
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState !== 4 || reported) return;
+        reported = true;
+        if (xhr.status === 200) this.dispatchResponse(true, success, failure, xhr, context);
+        else this.dispatchFailure(true, failure, xhr, context);
+      };
+    }
+    tamrix.xhrPool.push(xhr);
+    try {
+      xhr.send(body);
+    } catch {
+      if (reported) return undefined;
+      reported = true;
+      const err = this.dispatchFailure(async, failure, xhr, context);
+      return async ? undefined : err;
+    }
+    if (async) return undefined;
+    if (xhr.readyState !== 4 || xhr.status !== 200) return this.dispatchFailure(false, failure, xhr, context);
+    return this.dispatchResponse(false, success, failure, xhr, context);
+  }
+
+  /** The request text: declaration, envelope, body and the wrapper with the parts in message order. */
+  buildInput(params: ServiceParams): string {
+    const proxy = this.proxyObj;
+    const message = messageOf(proxy, this.messageIn.name);
+    if (!message) throw createError(500, msg('proxyop-err-unkownmethod'));
+    const wrapper = message.name === '__selfref' ? this.opname : message.name;
+    const open = proxy.tns ? `<${wrapper} xmlns="${escapeXml(proxy.tns)}"` : `<${wrapper}`;
+    let content = '';
+    if (params !== null && params !== undefined) {
+      for (const part of message.parts) {
+        const value = params[part.name];
+        const t = typeEntry(proxy.types, part.type);
+        if (t) {
+          if (value === null || value === undefined) {
+            throw createError(500, `Missing value for part ${part.name} of ${this.opname}`);
+          }
+          content += `<${part.name} xmlns:d4p1="${escapeXml(t.namespace)}"${PART_ATTRS_I}`;
+          content = createRequestContent(proxy.types, content, part.type, value, 'd4p1');
+          content += `</${part.name}>`;
+        } else if (value !== undefined) {
+          // A simple part the caller leaves out is not written at all.
+          const text = value === null ? 'null' : escapeXml(textOf(value));
+          content += `<${part.name}>${text}</${part.name}>`;
+        }
+      }
+    }
+    const inner = content === '' ? `${open}/>` : `${open}>${content}</${wrapper}>`;
+    return ENVELOPE_START + inner + ENVELOPE_END;
+  }
+
+  /** Handles a finished request with status 200: reads the reply and reports it, then leaves the pool. */
+  dispatchResponse(
+    _async: boolean,
+    success: ServiceCallback | undefined,
+    failure: ServiceCallback | undefined,
+    xhr: XMLHttpRequest,
+    context: unknown,
+  ): ReplyObject | ServiceError {
+    let text = '';
+    let clientDoc: Document | null = null;
+    try {
+      text = xhr.responseText ?? '';
+    } catch {
+      text = '';
+    }
+    try {
+      clientDoc = xhr.responseXML;
+    } catch {
+      clientDoc = null;
+    }
+    // A document the client made of a malformed reply is not read, even partly.
+    if (clientDoc && hasParserError(clientDoc)) clientDoc = null;
+
+    let result: ReplyObject | ServiceError;
+    try {
+      if (clientDoc) {
+        result = this.parseOutput(clientDoc);
+      } else if (text === '') {
+        result = responseFail();
+      } else {
+        const doc = parseXML(text.split('&#x0;').join(''));
+        result = doc ? this.parseOutput(doc) : responseFail();
+      }
+    } catch (e) {
+      if (e instanceof ServiceError) result = e;
+      else {
+        console.error(errorText(e));
+        result = responseFail();
+      }
+    }
+
+    try {
+      if (result instanceof ServiceError)
+        failure?.call(context, result, clientDoc, text, this.proxyObj, context);
+      else success?.call(context, result, clientDoc, text, this.proxyObj, context);
+    } finally {
+      removeFromPool(xhr);
+    }
+    return result;
+  }
+
+  /** Reports a transport failure; the request stays in the pool until the back button empties it. */
+  dispatchFailure(
+    _async: boolean,
+    failure: ServiceCallback | undefined,
+    _xhr: XMLHttpRequest,
+    context: unknown,
+  ): ServiceError {
+    const err = responseFail();
+    failure?.call(context, err, null, '', this.proxyObj, context);
+    return err;
+  }
+
+  /** Reads a reply document into the reply object, or an error for a fault or an unusable reply. */
+  parseOutput(doc: Document | null | undefined): ReplyObject | ServiceError {
+    if (!doc || !doc.documentElement) return createError(500, msg('proxyop-err-responsenull'));
+    const message = messageOf(this.proxyObj, this.messageOut.name);
+    if (!message) return createError(500, msg('proxyop-err-responseunknown'));
+
+    const wrapper = doc.getElementsByTagName(message.name).item(0);
+    if (!wrapper) {
+      if (doc.getElementsByTagName('Fault').item(0) || doc.getElementsByTagName('s:Fault').item(0)) {
+        const faultString = doc.getElementsByTagName('faultstring').item(0);
+        const text = faultString ? (faultString.textContent ?? '') : SERVICE_FAULT;
+        if (text === SESSION_EXPIRED_FAULT) startSessionExpiry(text);
+        return createError(500, text);
+      }
+      return responseFail();
+    }
+
+    const types = this.proxyObj.types;
+    const parts: Record<string, unknown> = {};
+    for (const part of message.parts) {
+      const el = wrapper.getElementsByTagName(part.name).item(0);
+      if (!el) parts[part.name] = null;
+      else if (typeEntry(types, part.type)) parts[part.type] = createResponseObj(types, el, null, part.type);
+      else parts[part.name] = el.textContent ?? '';
+    }
+    return { [message.name]: parts };
+  }
+}
+
+/**
+ * The alert does not hold up reply handling: the caller's failure callback runs at once. Once the alert
+ * is dismissed the session ends on the phone and the app returns to the sign-in screen.
+ */
+function startSessionExpiry(text: string): void {
+  let dismissed: Promise<void>;
+  try {
+    dismissed = Promise.resolve(alert(text, 'Alert', 'OK'));
+  } catch (e) {
+    dismissed = Promise.reject(e);
+  }
+  dismissed.then(returnToSignIn, (e: unknown) => {
+    console.error(errorText(e));
+    returnToSignIn();
+  });
+}
+
+function returnToSignIn(): void {
+  try {
+    cHistory.flush();
+    tamrix.routers.appRouter.navigate('', { trigger: true, replace: false });
+    channel('app').trigger('mask:hide', true);
+  } catch (e) {
+    console.error(errorText(e));
+  } finally {
+    // New empty records, so a late callback that reads them does not throw.
+    tamrix.dataSources = {};
+    tamrix.models = {};
+  }
+}

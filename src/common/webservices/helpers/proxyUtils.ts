@@ -1,0 +1,288 @@
+// Pieces of the SOAP client that do not depend on one operation: escaping, writing record and list
+// members, error objects, parsing reply text and reading typed elements out of a reply.
+import { msg } from '../../helpers/i18n';
+import { NS, membersOf, type Member, type TypeEntry } from './contract';
+
+export type ContractTypes = Readonly<Record<string, TypeEntry>>;
+
+/** A failure reported to a caller: callers read only `message`; `code` is 503 offline, else 500. */
+export class ServiceError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
+/** The table entry of a type name, or undefined for an XSD simple type (or any name the table lacks). */
+export function typeEntry(types: ContractTypes, name: string): TypeEntry | undefined {
+  return hasOwnProperty.call(types, name) ? types[name] : undefined;
+}
+
+export function existy(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+export function truthy(value: unknown): boolean {
+  return existy(value) && value !== false;
+}
+
+const XML_ESCAPES: Record<string, string> = {
+  '<': '&lt;',
+  '>': '&gt;',
+  '&': '&amp;',
+  "'": '&apos;',
+  '"': '&quot;',
+};
+
+/** Replaces exactly the five XML special characters; everything else is left as it is. */
+export function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => XML_ESCAPES[c]);
+}
+
+export function createError(code: number, text: string): ServiceError {
+  return new ServiceError(code, text);
+}
+
+/** Text form of a simple value as the services expect it: no conversion of texts, lists joined by ",". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (Array.isArray(value)) return value.join(',');
+  return String(value);
+}
+
+const NIL_END = ' i:nil="true" />';
+const ANY_TYPE_ATTRS = ` xmlns:d5p1="${NS.xsd}" i:type="d5p1:string">`;
+
+/**
+ * Appends to `start` the content of an element of table type `typeName` holding `value`: a record's
+ * members in wire order, or a list's items. Members whose type is a table type are not written.
+ */
+export function createRequestContent(
+  types: ContractTypes,
+  start: string,
+  typeName: string,
+  value: unknown,
+  prefix: string,
+): string {
+  const t = typeEntry(types, typeName);
+  if (!t) return start;
+  let out = start;
+  if (t.type === 'array') {
+    const item = t.children![0];
+    const itemIsTyped = !!typeEntry(types, item.elt);
+    const open = `<${prefix}:${item.eln}>`;
+    const close = `</${prefix}:${item.eln}>`;
+    for (const entry of Array.isArray(value) ? value : []) {
+      const inner = isPlainRecord(entry) ? entry[item.eln] : entry;
+      out += open;
+      out = itemIsTyped
+        ? createRequestContent(types, out, item.elt, inner, prefix)
+        : out + escapeXml(textOf(inner ?? ''));
+      out += close;
+    }
+    return out;
+  }
+  if (t.type === 'arraySimple') {
+    // Never a request part in the tables; written as the service's own key/value entries.
+    for (const entry of Array.isArray(value) ? value : []) {
+      out += `<${prefix}:KeyValueOfstringstring>`;
+      out = writeMembers(types, out, t.children!, entry, prefix);
+      out += `</${prefix}:KeyValueOfstringstring>`;
+    }
+    return out;
+  }
+  return writeMembers(types, out, membersOf(types, typeName), value, prefix);
+}
+
+function writeMembers(
+  types: ContractTypes,
+  start: string,
+  members: readonly Member[],
+  value: unknown,
+  prefix: string,
+): string {
+  const rec = isPlainRecord(value) ? value : {};
+  let out = start;
+  for (const m of members) {
+    if (typeEntry(types, m.elt)) continue;
+    const v = rec[m.eln];
+    if (v === null || v === undefined) {
+      out += `<${prefix}:${m.eln}${NIL_END}`;
+    } else if (m.elt === 'anyType') {
+      out += `<${prefix}:${m.eln}${ANY_TYPE_ATTRS}${escapeXml(textOf(v))}</${prefix}:${m.eln}>`;
+    } else {
+      out += `<${prefix}:${m.eln}>${escapeXml(textOf(v))}</${prefix}:${m.eln}>`;
+    }
+  }
+  return out;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const PARSER_ERROR_NS = [
+  'http://www.w3.org/1999/xhtml',
+  'http://www.mozilla.org/newlayout/xml/parsererror.xml',
+];
+
+/** True when the parser reported an error, also when it kept a partial document beside the report. */
+export function hasParserError(doc: Document): boolean {
+  const root = doc.documentElement;
+  if (!root) return false;
+  if (root.localName === 'parsererror') return true;
+  return PARSER_ERROR_NS.some((ns) => doc.getElementsByTagNameNS(ns, 'parsererror').length > 0);
+}
+
+/**
+ * Parses reply text as XML. Returns null when the text is not well-formed XML (a partial document is
+ * never used); throws "Can't create XML parser" when there is no parser.
+ */
+export function parseXML(text: string): Document | null {
+  if (typeof DOMParser === 'undefined') throw createError(500, msg('proxyop-err-errorcreatexml'));
+  const doc = new DOMParser().parseFromString(text, 'text/xml');
+  return hasParserError(doc) ? null : doc;
+}
+
+// ---- Reading typed elements ----
+
+/**
+ * Reads `element` as the table type `typeName`: a record (keys filled into `target` when given), a list,
+ * or a string map (a list of {Key, Value}). Lookups search all descendants; the first match in document
+ * order wins.
+ */
+export function createResponseObj(
+  types: ContractTypes,
+  element: Element,
+  target: Record<string, unknown> | null,
+  typeName: string,
+): unknown {
+  const t = typeEntry(types, typeName);
+  if (!t) return null;
+  switch (t.type) {
+    case 'array':
+      return readList(types, element, t);
+    case 'arraySimple':
+      return readMap(types, element, t);
+    default:
+      return readRecord(types, element, t.namespace, membersOf(types, typeName), target ?? {});
+  }
+}
+
+function readRecord(
+  types: ContractTypes,
+  element: Element,
+  ns: string,
+  members: readonly Member[],
+  target: Record<string, unknown>,
+): Record<string, unknown> {
+  if (members.length === 0) return target;
+  const byLocal = indexByLocalName(element, ns, members);
+  let byName: Map<string, Element> | null = null;
+  for (const m of members) {
+    const found = byLocal.get(m.eln);
+    if (typeEntry(types, m.elt)) {
+      target[m.eln] =
+        found && found.firstChild !== null ? createResponseObj(types, found, null, m.elt) : null;
+      continue;
+    }
+    if (found) {
+      target[m.eln] = found.textContent ?? '';
+      continue;
+    }
+    byName ??= indexByName(element);
+    const named = byName.get(m.eln);
+    // A member the reply lacks altogether stays absent.
+    if (named) target[m.eln] = named.textContent ?? '';
+  }
+  return target;
+}
+
+/**
+ * One walk over the descendants in document order, keeping the first element in `ns` for each local
+ * name; stops as soon as every member name has been seen.
+ */
+const memberNames = new WeakMap<readonly Member[], Set<string>>();
+
+function namesOf(members: readonly Member[]): Set<string> {
+  let names = memberNames.get(members);
+  if (!names) {
+    names = new Set(members.map((m) => m.eln));
+    memberNames.set(members, names);
+  }
+  return names;
+}
+
+function indexByLocalName(root: Element, ns: string, members: readonly Member[]): Map<string, Element> {
+  const wanted = namesOf(members);
+  let left = wanted.size;
+  const index = new Map<string, Element>();
+  const wantNs = ns === '' ? null : ns;
+  let el = root.firstElementChild;
+  while (el) {
+    if (el.namespaceURI === wantNs) {
+      const name = el.localName;
+      if (wanted.has(name) && !index.has(name)) {
+        index.set(name, el);
+        if (--left === 0) break;
+      }
+    }
+    el = nextInDocumentOrder(el, root);
+  }
+  return index;
+}
+
+function indexByName(root: Element): Map<string, Element> {
+  const index = new Map<string, Element>();
+  let el = root.firstElementChild;
+  while (el) {
+    if (!index.has(el.nodeName)) index.set(el.nodeName, el);
+    el = nextInDocumentOrder(el, root);
+  }
+  return index;
+}
+
+function nextInDocumentOrder(el: Element, root: Element): Element | null {
+  const child = el.firstElementChild;
+  if (child) return child;
+  let cur: Element | null = el;
+  while (cur && cur !== root) {
+    const sib: Element | null = cur.nextElementSibling;
+    if (sib) return sib;
+    cur = cur.parentElement;
+  }
+  return null;
+}
+
+function readList(types: ContractTypes, element: Element, t: TypeEntry): unknown[] {
+  const item = t.children![0];
+  let found: HTMLCollectionOf<Element> = element.getElementsByTagNameNS(t.namespace || null, item.eln);
+  if (found.length === 0) found = element.getElementsByTagName(item.eln);
+  const n = found.length;
+  const out: unknown[] = new Array(n);
+  const itemType = typeEntry(types, item.elt);
+  if (itemType && itemType.type !== 'array' && itemType.type !== 'arraySimple') {
+    const members = membersOf(types, item.elt);
+    for (let i = 0; i < n; i++) out[i] = readRecord(types, found[i], itemType.namespace, members, {});
+  } else if (itemType) {
+    for (let i = 0; i < n; i++) out[i] = createResponseObj(types, found[i], null, item.elt);
+  } else {
+    for (let i = 0; i < n; i++) out[i] = { [item.eln]: found[i].textContent ?? '' };
+  }
+  return out;
+}
+
+function readMap(types: ContractTypes, element: Element, t: TypeEntry): Array<Record<string, unknown>> {
+  const members = t.children!;
+  const out: Array<Record<string, unknown>> = [];
+  for (let entry = element.firstElementChild; entry; entry = entry.nextElementSibling) {
+    out.push(readRecord(types, entry, t.namespace, members, {}));
+  }
+  return out;
+}
