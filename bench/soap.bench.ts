@@ -1,0 +1,69 @@
+// Times the SOAP client in Chromium: reading a 1000-row holdings reply against a bare DOMParser parse of
+// the same text, and writing a 500-item list request. Fails when reading costs more than 1.5 parses.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Rollup } from 'vite';
+import { launch } from '../e2e/browser';
+import type { BenchResult } from './entry';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const LIMIT = 1.5;
+
+async function bundle(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root: path.resolve(here, '..'),
+    logLevel: 'warn',
+    resolve: {
+      alias: [
+        { find: /^.*\/platform\/dialogs$/, replacement: path.join(here, 'stubs/dialogs.ts') },
+        { find: /^.*\/helpers\/cHistory$/, replacement: path.join(here, 'stubs/cHistory.ts') },
+      ],
+    },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: path.join(here, 'entry.ts'), formats: ['iife'], name: 'soapBench' },
+    },
+  });
+  const results = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
+  const chunk = results.flatMap((r) => r.output).find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('bench bundle not built');
+  return chunk.code;
+}
+
+async function main(): Promise<void> {
+  const code = await bundle();
+  const browser = await launch();
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>soap bench</title>');
+    await page.addScriptTag({ content: code });
+    const r: BenchResult = await page.evaluate(() => (window as any).soapBench.run());
+    const f = (ms: number) => `${ms.toFixed(2)} ms`;
+    const ratio = r.readMs / r.parseMs;
+    console.log(`holdings reply: ${r.rows} rows, ${(r.replyBytes / 1024).toFixed(0)} KiB`);
+    console.log(`  DOMParser parse only        ${f(r.parseMs)}`);
+    console.log(`  client read (parse + read)  ${f(r.readMs)}   ratio ${ratio.toFixed(2)} (limit ${LIMIT})`);
+    console.log(
+      `  reading the parsed document ${f(r.readOnlyMs)}   ratio ${(r.readOnlyMs / r.parseMs).toFixed(2)}`,
+    );
+    console.log(`list request: ${r.items} items, ${(r.requestBytes / 1024).toFixed(0)} KiB`);
+    console.log(`  client write                ${f(r.writeMs)}`);
+    console.log(
+      `  DOMParser parse of it       ${f(r.parseRequestMs)}   ratio ${(r.writeMs / r.parseRequestMs).toFixed(2)}`,
+    );
+    if (ratio > LIMIT) {
+      console.error(`reading costs ${ratio.toFixed(2)} parses, more than ${LIMIT}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exitCode = 1;
+});

@@ -1,0 +1,2 @@
+// The bench never navigates.
+export const cHistory = { stack: [] as string[], flush(): void {} };
