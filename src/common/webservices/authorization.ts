@@ -1,0 +1,44 @@
+// Authorization service: the menu entries that exist for a login and the privileges of an account.
+import { SOAPProxy } from './helpers/SOAPProxy';
+import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
+
+const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
+
+export const source: ServiceSource = {
+  name: 'authorization',
+  contract: 'Authorization',
+  path: 'ZarvoKorvaneServices/Authorization.svc',
+  tns: '',
+  soapActionPrefix: 'urn:Authorization/',
+  wrapperNamespace: NS.empty,
+  faultMessages: true,
+  types: {
+    AuthMenuData: record(
+      CLASSES,
+      'For_Korvane:char For_ManiBO:char IconText:string IsDefault:char MenuDesc:string MenuId:int ' +
+        'MenuText:string PageName:string Parentid:int Priv_id:int SeqId:short XapName:string',
+    ),
+    ArrayOfAuthMenuData: list(CLASSES, 'AuthMenuData'),
+    AuthMenuAvailable: record(CLASSES, 'MapMenu:string MenuAllowed:boolean MenuId:int'),
+    ArrayOfAuthMenuAvailable: list(CLASSES, 'AuthMenuAvailable'),
+    ...generic('FaultExceptionClass'),
+  },
+  operations: {
+    GetAuthMenu: op(
+      'loginid:string',
+      'GetAuthMenuResult:ArrayOfAuthMenuData MenuAvailable:ArrayOfAuthMenuAvailable',
+    ),
+    GetPrivList: op(
+      'loginid:string mboid:string custType:string',
+      'GetPrivListResult:string isBOClosed:boolean',
+    ),
+    GetPrivListForApp: op(
+      'loginid:string mboid:string sessionId:string custType:string',
+      'GetPrivListForAppResult:string isBOClosed:boolean',
+    ),
+  },
+};
+
+export const table = buildContract(source);
+
+export default new SOAPProxy('authorization', table);
