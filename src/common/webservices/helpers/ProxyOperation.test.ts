@@ -371,6 +371,17 @@ describe('reply reading', () => {
       },
     ],
     [
+      'list items by name as written when none is in the list namespace',
+      svc,
+      'GetIds',
+      {
+        text: wrap(
+          `<GetIdsResponse ${TNS}><GetIdsResult><long>1</long><long>2</long></GetIdsResult></GetIdsResponse>`,
+        ),
+      },
+      { GetIdsResponse: { ArrayOflong: [{ long: '1' }, { long: '2' }] } },
+    ],
+    [
       '"&#x0;" removed before parsing',
       svc,
       'Ping',
@@ -428,8 +439,8 @@ describe('session expiry', () => {
   const EXPIRED = 'User Session is Expired. Please Login again';
 
   it('reports the fault at once, then on dismissal empties history, routes, resets the mask, drops the session', async () => {
-    let dismiss!: () => void;
-    vi.mocked(alert).mockImplementation(() => new Promise<void>((resolve) => (dismiss = resolve)));
+    const dismiss: Array<() => void> = [];
+    vi.mocked(alert).mockImplementation(() => new Promise<void>((resolve) => dismiss.push(resolve)));
     const order: string[] = [];
     vi.mocked(cHistory.flush).mockImplementation(() => order.push('flush'));
     const navigate = vi.fn(() => order.push('navigate'));
@@ -452,12 +463,17 @@ describe('session expiry', () => {
     await Promise.resolve();
     expect(order).toEqual([]);
 
-    dismiss();
+    dismiss[0]();
     await vi.waitFor(() => expect(order).toHaveLength(3));
     expect(order).toEqual(['flush', 'navigate', 'mask:hide true abc']);
     expect(navigate).toHaveBeenCalledWith('', { trigger: true, replace: false });
     expect(tamrix.dataSources).toEqual({});
     expect(tamrix.models).toEqual({});
+
+    // The second alert's dismissal runs the return again.
+    dismiss[1]();
+    await vi.waitFor(() => expect(order).toHaveLength(6));
+    expect(order.slice(3)).toEqual(['flush', 'navigate', 'mask:hide true undefined']);
   });
 
   it('still ends the session when the alert cannot be shown', async () => {
