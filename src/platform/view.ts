@@ -41,7 +41,8 @@ interface Binding {
  * options, then calls `initialize(options)`; a derived class's own fields are assigned only after that.
  * So set fields in the derived constructor (after `super(options)`), or declare those that `initialize`
  * assigns with `declare`. `tagName`, `className`, `attributes` and `events` may be plain fields: the root
- * element is made on first use of `el`, and control events are bound at the first render.
+ * element is made on first use of `el`, and control events are bound at the first render. For the same
+ * reason a screen is not rendered from its initialize: the region that shows it renders it.
  */
 export class View extends Events {
   readonly cid: string = uniqueId('view');
@@ -92,12 +93,16 @@ export class View extends Events {
   }
 
   /** The first element inside the root that matches. */
-  find<E extends Element = HTMLElement>(selector: string): E | null {
-    return this.el.querySelector(selector) as E | null;
+  find(selector: string): HTMLElement | null;
+  find<E extends Element>(selector: string): E | null;
+  find(selector: string): Element | null {
+    return this.el.querySelector(selector);
   }
 
-  findAll<E extends Element = HTMLElement>(selector: string): E[] {
-    return Array.from(this.el.querySelectorAll(selector)) as E[];
+  findAll(selector: string): HTMLElement[];
+  findAll<E extends Element>(selector: string): E[];
+  findAll(selector: string): Element[] {
+    return Array.from(this.el.querySelectorAll(selector));
   }
 
   render(): this {

@@ -18,7 +18,7 @@ export class LayoutView extends BaseView {
 
   configureRegions(): void {
     for (const [name, selector] of Object.entries(this.regions ?? {})) {
-      (this as any)[name] = new RegionManager({ el: this.find<HTMLElement>(selector) });
+      (this as any)[name] = new RegionManager({ el: this.find(selector) });
     }
   }
 
