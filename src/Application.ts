@@ -1,4 +1,5 @@
 import { Events } from './platform/events';
+import { startRouting } from './platform/router';
 
 /** The session store: fields of the signed-in session and the feature caches. */
 export type SessionStore = Record<string, any>;
@@ -47,12 +48,16 @@ export class Application extends Events {
     else this.initializers.push(fn);
   }
 
-  /** Runs the initializers in order, announces "start", then starts routing through the given starter. */
+  /**
+   * Runs the initializers in order, announces "start" with the arguments as one list, then starts routing,
+   * which runs the route of the current fragment at once.
+   */
   start(...args: unknown[]): void {
     for (const fn of this.initializers) fn.apply(this, args);
     this.initializers = [];
     this.started = true;
     this.trigger('start', args);
+    startRouting();
   }
 
   existy(value: unknown): boolean {

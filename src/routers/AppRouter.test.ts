@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTamrix, tamrix } from '../Application';
+import { appController } from '../controllers/appController';
+import { channel, resetChannels } from '../platform/channels';
+import { resetRouting, routing } from '../platform/router';
+import { AppRouter } from './AppRouter';
+
+let calls: [string, unknown[]][];
+let controller: Record<string, (...args: unknown[]) => void>;
+let router: AppRouter;
+
+beforeEach(() => {
+  resetRouting();
+  resetChannels();
+  createTamrix();
+  calls = [];
+  controller = {};
+  for (const [name, value] of Object.entries(appController)) {
+    if (typeof value === 'function') controller[name] = (...args) => void calls.push([name, args]);
+  }
+  router = new AppRouter({ controller: controller as any });
+  calls = [];
+});
+
+afterEach(() => resetRouting());
+
+const route = (fragment: string) => routing.loadUrl(fragment);
+const names = () => calls.map(([name]) => name);
+
+describe('AppRouter', () => {
+  it('keeps the controller, initializes it once and runs no route when made', () => {
+    resetRouting();
+    const initialize = vi.fn();
+    const main = vi.fn();
+    const made = new AppRouter({ controller: { initialize, showMain: main, showLogin: main } });
+    expect(made.controller.initialize).toBe(initialize);
+    expect(initialize).toHaveBeenCalledOnce();
+    expect(main).not.toHaveBeenCalled();
+  });
+
+  it('every handler is the router\u2019s own or an entry point of the app controller', () => {
+    for (const name of Object.values(AppRouter.routes)) {
+      const own = typeof (router as any)[name] === 'function';
+      expect(own || typeof (appController as any)[name] === 'function', name).toBe(true);
+    }
+  });
+
+  it.each([
+    ['fgtpwdconfirm', 'showForgotPasswordConfirm', []],
+    ['zarvoregistration/7', 'showZarvoRegistration', ['7']],
+    ['notifications', 'showNotifications', []],
+    ['passwordexpired', 'showPasswordExpired', []],
+    ['home/switchBOID', 'switchBOID', []],
+    ['home/pendingtransactions', 'showPendingTransactions', []],
+    ['home/freeze/setup', 'showFreezeModule', ['setup']],
+    ['home/freeze/cancel/subview', 'showSubFreezeView', ['cancel']],
+    ['home/freeze/inquiry/subview/F%2001', 'showDetailView', ['inquiry', 'F 01']],
+    ['home/freeze/setup/subview/setup/isin', 'showIsin', ['setup']],
+    ['home/freeze/setup/list/9', 'showPendingTxnDetailsView', ['setup', '9']],
+    ['home/elocker/nonfin', 'showELocker', ['nonfin']],
+    ['home/elocker/nonfin/3/Bank%20Statement', 'showLockerRecords', ['nonfin', '3', 'Bank Statement']],
+    ['home/elocker/nonfin/3/Tax/12/details', 'showLockerRecordDetails', ['nonfin', '3', 'Tax', '12']],
+    ['home/cas', 'showCAS', []],
+    ['home/transactions/inquiry/earlypayin', 'showInquiryEarlyPayin', []],
+    ['home/transactions/setup/interdepository', 'showSetupInterDepository', []],
+  ])('%s forwards to %s', (fragment, name, args) => {
+    expect(route(fragment)).toBe(true);
+    expect(calls).toEqual([[name, args]]);
+  });
+
+  it.each([
+    { previous: '', main: ['showMain', 'showLogin'], home: ['showHome'] },
+    { previous: 'notEmpty', main: ['showLogin'], home: ['showLogoutModal'] },
+    { previous: 'registration', main: ['showLogin'], home: ['showLogoutModal'] },
+  ])('with previousRoute "$previous" the empty route runs $main and home runs $home', (c) => {
+    tamrix.previousRoute = c.previous;
+    route('');
+    expect(names()).toEqual(c.main);
+    calls = [];
+    route('home');
+    expect(names()).toEqual(c.home);
+    if (c.previous) expect(calls[0][1]).toEqual([true]);
+  });
+
+  it('helpdesk empties previousRoute; holdings and change password make it "notEmpty"', () => {
+    tamrix.previousRoute = 'freezeSetup';
+    route('helpdesk');
+    expect(tamrix.previousRoute).toBe('');
+    route('home/accountdetails');
+    expect(tamrix.previousRoute).toBe('notEmpty');
+    tamrix.previousRoute = '';
+    tamrix.dataSources.backRoute = true;
+    route('home/changepassword');
+    expect(tamrix.previousRoute).toBe('notEmpty');
+    expect(names()).toEqual(['showHelpdesk', 'showAccountDetails']);
+  });
+
+  it.each([
+    'forgotpassword',
+    'zarvoregistration/2',
+    'passwordexpired',
+    'home/pendingtransactions',
+    'home/elocker/fin/1/Bills',
+    'home/changepassword',
+    'home/transactions/inquiry/transactions',
+    'home/transactions/setup/earlypayin',
+  ])('%s with a modal open only closes it', (fragment) => {
+    const closed = vi.fn();
+    channel('modal').on('close:modal', closed);
+    tamrix.dataSources.backRoute = true;
+    route(fragment);
+    expect(calls).toEqual([]);
+    expect(tamrix.dataSources.backRoute).toBe(false);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it.each(['home/cas', 'home/transactions/setup/interdepository', 'home/freeze/setup'])(
+    '%s is not tested: it is rebuilt with a modal flag set',
+    (fragment) => {
+      tamrix.dataSources.backRoute = true;
+      route(fragment);
+      expect(calls).toHaveLength(1);
+      expect(tamrix.dataSources.backRoute).toBe(true);
+    },
+  );
+
+  it.each([
+    ['forgotpassword', 'showForgotPassword'],
+    ['zarvoregistration/1', 'showZarvoRegistration'],
+  ])('%s works after a logout deleted the session store', (fragment, name) => {
+    delete (tamrix as any).dataSources;
+    route(fragment);
+    expect(tamrix.dataSources).toEqual({});
+    expect(names()).toEqual([name]);
+  });
+
+  it('home/modal sets backRoute and shows nothing, also without a session store', () => {
+    route('home/modal');
+    expect(tamrix.dataSources.backRoute).toBe(true);
+    delete (tamrix as any).dataSources;
+    route('home/modal');
+    expect(tamrix.dataSources).toEqual({ backRoute: true });
+    expect(calls).toEqual([]);
+  });
+
+  it('a fragment no route matches runs nothing', () => {
+    expect(route('home/unknown/place')).toBe(false);
+    expect(calls).toEqual([]);
+  });
+});

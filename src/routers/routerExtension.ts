@@ -1,0 +1,57 @@
+import { closeModalIfOpen } from '../common/helpers/modalHelper';
+import { extractParameters, Router, routeToRegExp, type RouteCallback } from '../platform/router';
+
+// What every router of the app carries besides plain routing: the modal test of its routes, the single
+// place where a screen under home may be refused, and the route-pattern helpers.
+
+export interface RoutePair {
+  pattern: string;
+  regexp: RegExp;
+  name: string;
+}
+
+/**
+ * Whether a route under home (other than home itself) may run. Every router asks here, so a sign-in
+ * guard belongs in this one function.
+ */
+export function mayEnter(_pattern: string, _name: string): boolean {
+  return true;
+}
+
+export class ExtendedRouter extends Router {
+  /** Handlers that first run the modal test: with a modal open they only close it. */
+  static modalTested: readonly string[] = [];
+
+  override execute(
+    handler: RouteCallback | undefined,
+    args: string[],
+    name: string,
+    pattern: string,
+  ): boolean | void {
+    if (pattern.startsWith('home/') && !mayEnter(pattern, name)) return false;
+    if ((this.constructor as typeof ExtendedRouter).modalTested.includes(name) && closeModalIfOpen()) return;
+    this.beforeHandler(name);
+    handler?.(...args);
+  }
+
+  /** Runs before a handler that is about to run (not when the route only closed a modal). */
+  protected beforeHandler(_name: string): void {}
+
+  /** The router's own routes as pattern and handler-name pairs, compiled when asked for. */
+  getRoutesRegExp(): RoutePair[] {
+    return this.registered.map(({ pattern, name }) => ({ pattern, regexp: routeToRegExp(pattern), name }));
+  }
+
+  /** Matches a fragment against the router's own routes and runs the first match; false when none does. */
+  executeCallback(fragment: string): boolean {
+    const pair = this.getRoutesRegExp().find((p) => p.regexp.test(fragment));
+    if (!pair) return false;
+    this.execute(
+      this.handlerFor(pair.name),
+      extractParameters(pair.regexp, fragment),
+      pair.name,
+      pair.pattern,
+    );
+    return true;
+  }
+}
