@@ -104,4 +104,18 @@ describe('routing', () => {
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(2));
     expect(window.location.hash).toBe('#a');
   });
+
+  it('Back is still reported after the user made an entry for the fragment already on show', async () => {
+    new Router({ routes: { '': 'main' }, controller: { main: vi.fn() } });
+    const back = vi.fn();
+    startRouting();
+    routing.guardBrowserBack();
+    routing.on('back', back);
+    // A link to "#" on the sign-in screen: a new browser entry, the same (empty) fragment.
+    window.location.hash = '';
+    await vi.waitFor(() => expect(window.location.href.endsWith('#')).toBe(true));
+    await settle();
+    window.history.back();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledOnce());
+  });
 });

@@ -174,7 +174,11 @@ class Routing extends Events {
   // Our own writes never raise these events, so each one comes from the user or the browser.
   private onLocationEvent = (): void => {
     const entry = entryOf(window.history.state);
-    if (this.guardBack && entry !== undefined && entry !== this.entry) {
+    if (this.guardBack && entry === undefined) {
+      // A browser entry the user made (an address typed, a link followed): number it as ours.
+      this.entry += 1;
+      window.history.replaceState({ [SEQ]: this.entry }, '', window.location.href);
+    } else if (this.guardBack && entry !== undefined && entry !== this.entry) {
       const back = entry < this.entry;
       this.entry = entry;
       // Show again what the app shows; the app decides where Back leads.
@@ -184,11 +188,10 @@ class Routing extends Events {
         window.history.pushState({ [SEQ]: 1 }, '', urlFor(this.written));
       }
       if (back) this.trigger('back');
-    } else if (this.getFragment() !== this.written) {
-      if (this.guardBack && entry === undefined) {
-        this.entry += 1;
-        window.history.replaceState({ [SEQ]: this.entry }, '', window.location.href);
-      }
+      this.scheduleCheck();
+      return;
+    }
+    if (this.getFragment() !== this.written) {
       this.written = this.getFragment();
       this.external?.(this.written);
     }
