@@ -1,6 +1,6 @@
 // Downloads of server-made files: into Download/Tamrix on Android (over @capacitor/filesystem, which
 // checks the server's certificate as usual), or through the page's own download in a plain browser.
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export const DOWNLOAD_FOLDER = 'Download/Tamrix';
@@ -98,13 +98,6 @@ export function contentTypeOf(fileName: string): string {
   const ext = /\.([^.]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
   return CONTENT_TYPES[ext] ?? 'application/octet-stream';
 }
-
-interface FileOpenerPlugin {
-  open(options: { filePath: string; contentType: string }): Promise<void>;
-}
-
-// Opening a saved file with the system's handler needs a native plugin of this name in the app shell.
-const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
 
 /** Opens a saved file outside the app; a device that cannot open it only logs why. */
 export async function openFile(path: string): Promise<void> {

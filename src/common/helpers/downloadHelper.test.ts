@@ -12,10 +12,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: fs,
   Directory: { ExternalStorage: 'EXTERNAL_STORAGE' },
 }));
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  registerPlugin: () => opener,
-}));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: opener }));
 
 import { createTamrix } from '../../Application';
 import { useBrowserBackend } from '../../platform/browser';
