@@ -13,7 +13,7 @@ export function originOf(address: string | undefined): string | null {
 /** `header` adds what only an HTTP header can carry. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>, header = false): string {
   const connect = new Set(["'self'"]);
-  for (const key of ['VITE_URL_IP', 'VITE_FILEDOWNLOAD_URL']) {
+  for (const key of ['VITE_URL_IP', 'VITE_FILEDOWNLOAD_URL', 'VITE_ANALYTICS_URL']) {
     const origin = originOf(env[key]);
     if (origin) connect.add(origin);
   }

@@ -26,6 +26,8 @@ export interface Config {
   readonly evotingurl: string;
   readonly announcementUrl: string;
   readonly analyticsPropertyId: string;
+  /** Where page views are sent; nothing is sent unless it and the property id are set. */
+  readonly analyticsUrl: string;
   /** Sent as the old password of a first login; never logged. */
   readonly firstLoginFiller: string;
   /** The five services whose address, namespace and SOAPAction prefix are settings. */
@@ -52,6 +54,7 @@ export const config: Config = Object.freeze({
   evotingurl: setting('VITE_EVOTING_URL', 'https://evoting.tamrix.example/'),
   announcementUrl: setting('VITE_ANNOUNCEMENT_URL', 'https://exchange.tamrix.example/corporates/ann.aspx?'),
   analyticsPropertyId: setting('VITE_ANALYTICS_ID', ''),
+  analyticsUrl: setting('VITE_ANALYTICS_URL', ''),
   firstLoginFiller: setting('VITE_FIRST_LOGIN_FILLER', 'FirstLogin@01'),
   services: Object.freeze({
     dematdetail: service(

@@ -10,7 +10,7 @@ export interface AnalyticsTransport {
 }
 
 // The collection address is a build setting like the property id; without it nothing leaves the device.
-const collectUrl: string = import.meta.env?.VITE_ANALYTICS_URL ?? '';
+const collectUrl: string = config.analyticsUrl;
 
 const beaconTransport: AnalyticsTransport = {
   send(hit) {
