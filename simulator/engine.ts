@@ -1,0 +1,190 @@
+// The simulated back end: state (scenario, sessions, injected faults, request log) and the answer
+// to one SOAP request, from the strict read through the session check to the written reply.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { membersOf, type TypeEntry } from '../src/common/webservices/helpers/contract';
+import type { LoadedService } from './contracts';
+import { faultFor, type FaultSpec, type FaultTable } from './faults';
+import { SoapFault, findHandler, type ReplyParts } from './handlers';
+import type { Scenario } from './scenario';
+import { SESSION_EXPIRED, SESSION_POLICY, Sessions, sessionOf } from './sessions';
+import { CONTENT_TYPE, Violation, readRequest, type ParsedRequest } from './wire/request';
+import { ReplyError, writeFault, writeReply } from './wire/reply';
+
+export interface LoggedRequest {
+  path: string;
+  soapAction: string;
+  operation: string;
+  /** The raw request text. */
+  body: string;
+}
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+export const VIOLATION_PREFIX = 'simulator:';
+
+const clone = <T>(v: T): T => structuredClone(v);
+
+export class Engine {
+  readonly sessions = new Sessions();
+  requests: LoggedRequest[] = [];
+  faults: FaultTable = {};
+  scenario: Scenario;
+  private readonly byPath = new Map<string, LoadedService>();
+  /** Replies held back by {noAnswer: true}, released (dropped) by reset. */
+  private readonly held = new Set<ServerResponse>();
+
+  constructor(
+    readonly services: LoadedService[],
+    private readonly defaultScenario: Scenario,
+  ) {
+    for (const s of services) this.byPath.set(s.path, s);
+    this.scenario = clone(defaultScenario);
+  }
+
+  serviceAt(pathname: string): LoadedService | undefined {
+    return this.byPath.get(pathname);
+  }
+
+  setScenario(s: Scenario): void {
+    this.scenario = clone(s);
+  }
+
+  reset(): void {
+    this.scenario = clone(this.defaultScenario);
+    this.requests = [];
+    this.faults = {};
+    this.sessions.clear();
+    this.dropHeld();
+  }
+
+  dropHeld(): void {
+    for (const res of this.held) res.destroy();
+    this.held.clear();
+  }
+
+  async handle(
+    service: LoadedService,
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: string,
+    bodyProblem?: string,
+  ): Promise<void> {
+    const soapAction = header(req, 'soapaction');
+    const logged: LoggedRequest = { path: service.path, soapAction: soapAction ?? '', operation: '', body };
+    this.requests.push(logged);
+
+    let parsed: ParsedRequest;
+    try {
+      if (bodyProblem) throw new Violation(`request body is ${bodyProblem}`);
+      parsed = readRequest(service, {
+        method: req.method ?? '',
+        contentType: header(req, 'content-type'),
+        soapAction,
+        body,
+      });
+    } catch (e) {
+      if (!(e instanceof Violation)) throw e;
+      logged.operation = e.operation || guessOperation(soapAction);
+      return send(res, this.violation(service, logged.operation, e.message));
+    }
+    logged.operation = parsed.operation;
+
+    const spec = faultFor(this.faults, service.module, parsed.operation);
+    if (spec?.noAnswer) {
+      this.held.add(res);
+      res.on('close', () => this.held.delete(res));
+      return;
+    }
+    if (spec?.delayMs) await new Promise((r) => setTimeout(r, spec.delayMs));
+    send(res, await this.answer(service, parsed, spec));
+  }
+
+  private violation(service: LoadedService, operation: string, message: string): Answer {
+    const text = `${VIOLATION_PREFIX} ${message}`;
+    console.error(`${text} [${service.module}${operation ? `/${operation}` : ''}]`);
+    return { status: 200, body: writeFault(text, 'Client') };
+  }
+
+  private async answer(
+    service: LoadedService,
+    parsed: ParsedRequest,
+    spec: FaultSpec | undefined,
+  ): Promise<Answer> {
+    const { table } = service;
+    const { operation, entry, params } = parsed;
+    if (spec?.fault !== undefined) return { status: 200, body: this.serviceFault(service, spec.fault) };
+    if (spec?.status !== undefined)
+      return { status: spec.status, body: writeFault(`HTTP ${spec.status} from the service`, 'Server') };
+    if (spec?.empty) return { status: 200, body: '' };
+    if (spec?.malformed)
+      return { status: 200, body: writeReply(table, entry, {}).replace(/<\/s:Envelope>$/, '<broken') };
+
+    const policy = SESSION_POLICY[`${service.module}/${operation}`];
+    const { carried, id } = sessionOf(table.messages[entry.messageIn.name].parts, params, (t) =>
+      simpleMemberNames(table.types, t),
+    );
+    const session = carried ? this.sessions.valid(id) : undefined;
+    if (carried && !session && policy !== 'none' && !(policy === 'emptyAllowed' && !id))
+      return { status: 200, body: this.serviceFault(service, SESSION_EXPIRED) };
+
+    let values: ReplyParts;
+    try {
+      const canned =
+        this.scenario.replies?.[`${service.module}/${operation}`] ?? this.scenario.replies?.[operation];
+      const handler = findHandler(service.module, operation);
+      values = canned
+        ? clone(canned)
+        : handler
+          ? await handler({
+              module: service.module,
+              operation,
+              params,
+              scenario: this.scenario,
+              sessions: this.sessions,
+              session,
+            })
+          : {};
+      return { status: 200, body: writeReply(table, entry, values, { nul: spec?.nul === true }) };
+    } catch (e) {
+      if (e instanceof SoapFault) return { status: 200, body: this.serviceFault(service, e.message) };
+      const what = e instanceof ReplyError ? 'cannot write the reply' : 'handler failed';
+      const text = `${VIOLATION_PREFIX} ${what}: ${(e as Error).message}`;
+      console.error(`${text} [${service.module}/${operation}]`);
+      return { status: 200, body: writeFault(text, 'Server') };
+    }
+  }
+
+  /** A fault of the service itself, with the FaultExceptionClass detail where the contract declares it. */
+  private serviceFault(service: LoadedService, text: string): string {
+    const detailType = service.table.types.FaultExceptionClass;
+    return writeFault(text, 'Client', detailType ? { namespace: detailType.namespace } : undefined);
+  }
+}
+
+function simpleMemberNames(types: Readonly<Record<string, TypeEntry>>, typeName: string): string[] {
+  const t = Object.prototype.hasOwnProperty.call(types, typeName) ? types[typeName] : undefined;
+  if (!t || t.type !== 'complexObject') return [];
+  return membersOf(types, typeName)
+    .filter((m) => !Object.prototype.hasOwnProperty.call(types, m.elt))
+    .map((m) => m.eln);
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(', ') : v;
+}
+
+function guessOperation(soapAction: string | undefined): string {
+  if (!soapAction) return '';
+  const s = soapAction.replace(/^"|"$/g, '');
+  return s.slice(s.lastIndexOf('/') + 1);
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  if (res.destroyed) return;
+  res.writeHead(answer.status, { 'Content-Type': CONTENT_TYPE, 'Cache-Control': 'no-store' });
+  res.end(answer.body);
+}

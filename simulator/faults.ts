@@ -1,0 +1,59 @@
+// Failures that tests inject per operation through POST /__sim/faults.
+
+export interface FaultSpec {
+  /** Answer a SOAP fault with this faultstring (status 200). */
+  fault?: string;
+  /** Answer this HTTP status with a fault body. */
+  status?: number;
+  /** Answer status 200 with an empty body. */
+  empty?: true;
+  /** Answer status 200 with a body that is not well-formed XML. */
+  malformed?: true;
+  /** Answer normally with "&#x0;" inside a value. */
+  nul?: true;
+  /** Wait this long before answering (with any of the above or normally). */
+  delayMs?: number;
+  /** Never answer until the simulator is reset. */
+  noAnswer?: true;
+}
+
+/** Keyed by operation name ("GetAuthMenu") or "module/operation" ("dematDetail/GetQuestions"). */
+export type FaultTable = Record<string, FaultSpec>;
+
+const MODES = ['fault', 'status', 'empty', 'malformed', 'nul', 'noAnswer'] as const;
+
+export class FaultSpecError extends Error {}
+
+export function parseFaultTable(doc: unknown): FaultTable {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc))
+    throw new FaultSpecError('faults must be an object keyed by operation');
+  const table: FaultTable = {};
+  for (const [op, spec] of Object.entries(doc)) {
+    if (typeof spec !== 'object' || spec === null || Array.isArray(spec))
+      throw new FaultSpecError(`${op}: a fault is an object such as {"fault": "text"}`);
+    const s = spec as Record<string, unknown>;
+    for (const k of Object.keys(s))
+      if (k !== 'delayMs' && !(MODES as readonly string[]).includes(k))
+        throw new FaultSpecError(`${op}: unknown key ${k}`);
+    const modes = MODES.filter((m) => s[m] !== undefined);
+    if (modes.length > 1) throw new FaultSpecError(`${op}: choose one of ${modes.join(', ')}`);
+    if (modes.length === 0 && s.delayMs === undefined) throw new FaultSpecError(`${op}: nothing to do`);
+    if (s.fault !== undefined && typeof s.fault !== 'string')
+      throw new FaultSpecError(`${op}: fault must be a text`);
+    if (
+      s.status !== undefined &&
+      !(Number.isInteger(s.status) && (s.status as number) >= 100 && (s.status as number) <= 599)
+    )
+      throw new FaultSpecError(`${op}: status must be an HTTP status code`);
+    for (const k of ['empty', 'malformed', 'nul', 'noAnswer'])
+      if (s[k] !== undefined && s[k] !== true) throw new FaultSpecError(`${op}: ${k} must be true`);
+    if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 600_000))
+      throw new FaultSpecError(`${op}: delayMs must be a number of milliseconds up to 600000`);
+    table[op] = s as FaultSpec;
+  }
+  return table;
+}
+
+export function faultFor(table: FaultTable, module: string, operation: string): FaultSpec | undefined {
+  return table[`${module}/${operation}`] ?? table[operation];
+}

@@ -1,0 +1,28 @@
+// Checks shared by the handlers: the caller is who the session says, and the account is theirs.
+import { findUser, type ScenarioAccount, type ScenarioUser } from '../scenario';
+import { fault, type HandlerContext } from './context';
+
+export const INVALID_LOGIN = 'Invalid Username or Password';
+export const INVALID_BOID = 'Invalid BOID';
+
+/** The scenario user named by a login-id parameter; when a session is carried it must be theirs. */
+export function userOf(ctx: HandlerContext, loginId: string): ScenarioUser {
+  const user = findUser(ctx.scenario, loginId);
+  if (!user) fault('Invalid Login Id');
+  if (ctx.session && ctx.session.loginName.toLowerCase() !== user.loginName.toLowerCase())
+    fault('Login Id does not belong to this session');
+  return user;
+}
+
+/** One of the user's accounts. */
+export function accountOf(ctx: HandlerContext, user: ScenarioUser, boid: string): ScenarioAccount {
+  const account = ctx.scenario.accounts[boid];
+  if (!user.boids.includes(boid) || !account) fault(INVALID_BOID);
+  return account;
+}
+
+/** "DD-MMM-YYYY", the app's date form. */
+export function dayText(d: Date): string {
+  const month = d.toLocaleString('en-GB', { month: 'short' });
+  return `${String(d.getDate()).padStart(2, '0')}-${month}-${d.getFullYear()}`;
+}

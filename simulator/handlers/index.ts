@@ -1,0 +1,24 @@
+// Operation handlers by service module. To add a service: write handlers/<module>.ts exporting a
+// ServiceHandlers record and list it here. Operations without a handler answer the scenario's
+// canned reply, or else an empty reply made from the contract.
+import type { Handler, ServiceHandlers } from './context';
+import { authorizationHandlers } from './authorization';
+import { boSvcHandlers } from './boSvc';
+import { dematDetailHandlers } from './dematDetail';
+import { notificationsHandlers } from './notificationsService';
+import { userRegistrationHandlers } from './userRegistration';
+
+export const HANDLERS: Record<string, ServiceHandlers> = {
+  authorization: authorizationHandlers,
+  boSvc: boSvcHandlers,
+  dematDetail: dematDetailHandlers,
+  notificationsService: notificationsHandlers,
+  userRegistration: userRegistrationHandlers,
+};
+
+export function findHandler(module: string, operation: string): Handler | undefined {
+  const service = HANDLERS[module];
+  return service && Object.prototype.hasOwnProperty.call(service, operation) ? service[operation] : undefined;
+}
+
+export * from './context';

@@ -1,0 +1,285 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { NS } from '../src/common/webservices/helpers/contract';
+import { handleControl } from './control';
+import { startSimulator, type RunningSimulator } from './server';
+import { A, PUT_BODY, PUT_HEADERS, envelope, fixtureServices, signInBody } from './testing/fixtures';
+import { SESSION_EXPIRED } from './sessions';
+import { loadDefaultScenario } from './scenario';
+
+let sim: RunningSimulator;
+let dist: string;
+const at = (p: string) => new URL(p, sim.url).toString();
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(os.tmpdir(), 'sim-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  sim = await startSimulator({ port: 0, distDir: dist, services: fixtureServices() });
+});
+afterAll(() => sim.close());
+afterEach(async () => {
+  await fetch(at('/__sim/reset'), { method: 'POST' });
+});
+
+async function soap(pathname: string, body: string, headers: Record<string, string>) {
+  const res = await fetch(at(pathname), { method: 'POST', headers, body });
+  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+}
+const put = () => soap('/Fixture/Fixture.svc', PUT_BODY, PUT_HEADERS);
+const faultText = (xml: string) => /<faultstring[^>]*>([^<]*)</.exec(xml)?.[1] ?? null;
+const control = (p: string, method = 'POST', body?: unknown) =>
+  fetch(at(`/__sim/${p}`), { method, body: body === undefined ? undefined : JSON.stringify(body) });
+
+const SIGN_IN = {
+  'Content-Type': 'text/xml; charset=utf-8',
+  SOAPAction: 'urn:UserRegistration/UserLoginWithVersion',
+};
+const SID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const signIn = (user = 'demo_korvane', password = 'Demo@1234', sid = SID) =>
+  soap('/Fixture/UserRegistration.svc', signInBody(user, password, sid), SIGN_IN);
+const touch = (sid: string) =>
+  soap('/Fixture/Fixture.svc', envelope(`<Touch><SessionID>${sid}</SessionID></Touch>`), {
+    ...PUT_HEADERS,
+    SOAPAction: 'urn:Fixture/Touch',
+  });
+const signOut = (sid: string) =>
+  soap(
+    '/Fixture/UserRegistration.svc',
+    envelope(`<UserLogout><strUserName>demo_korvane</strUserName><SessionId>${sid}</SessionId></UserLogout>`),
+    {
+      ...SIGN_IN,
+      SOAPAction: 'urn:UserRegistration/UserLogout',
+    },
+  );
+
+describe('SOAP endpoints', () => {
+  it('answers a request with a reply made from the contract when the scenario holds nothing for it', async () => {
+    const r = await put();
+    expect([r.status, r.type]).toEqual([200, 'text/xml; charset=utf-8']);
+    expect(r.text).toBe(
+      `<s:Envelope xmlns:s="${NS.soapEnv}"><s:Body><PutResponse><PutResult></PutResult></PutResponse></s:Body></s:Envelope>`,
+    );
+  });
+
+  it('answers a violation with a "simulator:" fault in a status-200 reply and logs it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = await soap('/Fixture/Fixture.svc', PUT_BODY, {
+      ...PUT_HEADERS,
+      SOAPAction: '"urn:Fixture/Put"',
+    });
+    expect(r.status).toBe(200);
+    expect(faultText(r.text)).toBe('simulator: SOAPAction must not be quoted');
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('simulator: SOAPAction must not be quoted [fixture/Put]'),
+    );
+    // Nothing of the request body reaches the console.
+    expect(error.mock.calls.flat().join(' ')).not.toContain('hello');
+  });
+
+  it('serves each service at its exact path only', async () => {
+    expect((await soap('/fixture/fixture.svc', PUT_BODY, PUT_HEADERS)).status).toBe(404);
+  });
+
+  it('answers a canned scenario reply over the handler', async () => {
+    const scenario = { ...loadDefaultScenario(), replies: { 'fixture/Put': { PutResult: 'canned' } } };
+    await control('scenario', 'POST', scenario);
+    expect((await put()).text).toContain('<PutResult>canned</PutResult>');
+  });
+
+  it('serves the built app and a 404 elsewhere', async () => {
+    const page = await fetch(at('/'));
+    expect(page.headers.get('content-security-policy')).toBeTruthy();
+    expect(await page.text()).toContain('<title>app</title>');
+    expect((await fetch(at('/nowhere'))).status).toBe(404);
+  });
+});
+
+describe('sessions', () => {
+  it('makes the sign-in session id valid, and answers an unknown id as expired', async () => {
+    expect((await touch(SID)).text).toContain(SESSION_EXPIRED);
+    expect(faultText((await signIn()).text)).toBeNull();
+    expect((await touch(SID)).text).toContain('<TouchResult>false</TouchResult>');
+    expect(faultText((await touch('11111111-1111-4111-8111-111111111111')).text)).toBe(SESSION_EXPIRED);
+  });
+
+  it('checks a session id carried as a record member', async () => {
+    const log = (sid: string) =>
+      soap(
+        '/Fixture/Fixture.svc',
+        envelope(
+          `<Log><entry xmlns:d4p1="${A}" xmlns:i="${NS.xsi}"><d4p1:text>t</d4p1:text><d4p1:sessionid>${sid}</d4p1:sessionid></entry></Log>`,
+        ),
+        {
+          ...PUT_HEADERS,
+          SOAPAction: 'urn:Fixture/Log',
+        },
+      );
+    await signIn();
+    expect(faultText((await log(SID)).text)).toBeNull();
+    expect(faultText((await log('other')).text)).toBe(SESSION_EXPIRED);
+  });
+
+  it('ends the session at sign-out and at expire-all', async () => {
+    await signIn();
+    await signOut(SID);
+    expect(faultText((await touch(SID)).text)).toBe(SESSION_EXPIRED);
+    await signIn();
+    await control('sessions/expire');
+    expect(faultText((await touch(SID)).text)).toBe(SESSION_EXPIRED);
+  });
+
+  it('lets the password change before sign-in go with an empty session id only', async () => {
+    const change = (sid: string) =>
+      soap(
+        '/Fixture/UserRegistration.svc',
+        envelope(
+          `<ChangePassword><strlogin>demo_expired</strlogin><SessionId>${sid}</SessionId></ChangePassword>`,
+        ),
+        {
+          ...SIGN_IN,
+          SOAPAction: 'urn:UserRegistration/ChangePassword',
+        },
+      );
+    expect(faultText((await change('')).text)).toBeNull();
+    expect(faultText((await change(SID)).text)).toBe(SESSION_EXPIRED);
+  });
+
+  it.each([
+    ['demo_locked', 'User has been locked', 'Demo@1234'],
+    ['demo_expired', 'Passwrod has expired', 'Demo@1234'],
+    ['demo_korvane', 'Invalid Username or Password', 'wrong-one'],
+  ])('refuses %s with the fault "%s" and no session', async (user, text, password) => {
+    expect(faultText((await signIn(user, password)).text)).toBe(text);
+    expect(faultText((await touch(SID)).text)).toBe(SESSION_EXPIRED);
+  });
+});
+
+describe('control interface', () => {
+  it('returns, replaces and restores the scenario', async () => {
+    const initial = await (await control('scenario', 'GET')).json();
+    expect(initial).toEqual(loadDefaultScenario());
+    const small = { ...initial, name: 'small', users: initial.users.slice(0, 1) };
+    expect((await control('scenario', 'POST', small)).status).toBe(200);
+    expect((await (await control('scenario', 'GET')).json()).name).toBe('small');
+    await control('reset');
+    expect((await (await control('scenario', 'GET')).json()).name).toBe('default');
+  });
+
+  it('refuses an invalid scenario with its problems and keeps the one in force', async () => {
+    const res = await control('scenario', 'POST', { name: 'bad', users: [{ loginName: 'x' }] });
+    expect(res.status).toBe(400);
+    expect((await res.json()).problems).toEqual(expect.arrayContaining(['users[0].password must be a text']));
+    expect((await (await control('scenario', 'GET')).json()).name).toBe('default');
+  });
+
+  it('lists every request since the last reset in arrival order with its raw body', async () => {
+    await put();
+    await touch('x');
+    const list = await (await control('requests', 'GET')).json();
+    expect(list).toEqual([
+      { path: '/Fixture/Fixture.svc', soapAction: 'urn:Fixture/Put', operation: 'Put', body: PUT_BODY },
+      expect.objectContaining({ operation: 'Touch', soapAction: 'urn:Fixture/Touch' }),
+    ]);
+    await control('reset');
+    expect(await (await control('requests', 'GET')).json()).toEqual([]);
+  });
+
+  it.each<[object, (r: Awaited<ReturnType<typeof put>>) => void]>([
+    [
+      { fault: 'Service is down' },
+      (r) => expect([r.status, faultText(r.text)]).toEqual([200, 'Service is down']),
+    ],
+    [{ status: 500 }, (r) => expect([r.status, r.text.includes('<s:Fault>')]).toEqual([500, true])],
+    [{ empty: true }, (r) => expect([r.status, r.text]).toEqual([200, ''])],
+    [
+      { malformed: true },
+      (r) => expect(r.text.startsWith('<s:Envelope') && !r.text.endsWith('</s:Envelope>')).toBe(true),
+    ],
+    [{ nul: true }, (r) => expect(r.text).toContain('<PutResult>&#x0;</PutResult>')],
+  ])('injects %j for an operation', async (spec, check) => {
+    await control('faults', 'POST', { Put: spec });
+    check(await put());
+    // Other operations answer as usual.
+    expect(faultText((await touch('x')).text)).toBe(SESSION_EXPIRED);
+  });
+
+  it('delays an answer, keyed by module and operation', async () => {
+    await control('faults', 'POST', { 'fixture/Put': { delayMs: 150 } });
+    const t0 = Date.now();
+    expect(faultText((await put()).text)).toBeNull();
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+
+  it('holds back an answer until reset', async () => {
+    await control('faults', 'POST', { Put: { noAnswer: true } });
+    const pending = put().then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r('waiting'), 150))]);
+    expect(early).toBe('waiting');
+    await control('reset');
+    expect(await pending).toBe('dropped');
+  });
+
+  it.each([
+    ['an empty table', () => control('faults', 'POST', {})],
+    ['DELETE', () => control('faults', 'DELETE')],
+  ])('clears the faults with %s', async (_what, clear) => {
+    await control('faults', 'POST', { Put: { fault: 'x' } });
+    await clear();
+    expect(faultText((await put()).text)).toBeNull();
+  });
+
+  it.each([
+    [{ Put: { fault: 'x', empty: true } }],
+    [{ Put: { bogus: 1 } }],
+    [{ Put: { status: 42 } }],
+    [[1]],
+  ])('refuses the fault table %j', async (spec) => {
+    expect((await control('faults', 'POST', spec)).status).toBe(400);
+  });
+
+  it('answers callers from other machines with 403', () => {
+    const res = { writeHead: vi.fn(), end: vi.fn() } as unknown as ServerResponse;
+    const req = { method: 'GET', socket: { remoteAddress: '192.168.1.20' } } as unknown as IncomingMessage;
+    handleControl(sim.engine, req, res, '/__sim/scenario', '');
+    expect(res.writeHead).toHaveBeenCalledWith(403, expect.anything());
+  });
+});
+
+describe('form viewer', () => {
+  const viewer = (q: string) => fetch(at(`/FormViewer/FormViewer.aspx?${q}`));
+
+  it.each([
+    'filename=HOLD_1204930000415272.pdf&flag=24',
+    'filename=FRZ/ACK_77.pdf&flag=55',
+    'flag=57&sessionid=ELK-1&filename=DOC_9.pdf',
+  ])('serves a PDF for %s', async (q) => {
+    const res = await viewer(q);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(bytes.toString('latin1')).toMatch(/%%EOF\n$/);
+  });
+
+  it('serves a CAS statement only for a live session', async () => {
+    const q = (sid: string) => `flag=62&sessionid=${sid}&FileName=CAS_MAY.pdf&FileFolder=F1&RootFolder=R1`;
+    expect((await viewer(q(SID))).status).toBe(403);
+    await signIn();
+    const res = await viewer(q(SID));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-disposition')).toBe('inline; filename="CAS_MAY.pdf"');
+  });
+
+  it.each([
+    ['an unknown flag', 'filename=a.pdf&flag=99', 404],
+    ['a missing key', 'flag=24', 400],
+  ])('answers %s with %s', async (_what, q, status) => {
+    expect((await viewer(q)).status).toBe(status);
+  });
+});

@@ -1,0 +1,83 @@
+// Server-side sessions: the id the app makes at sign-in becomes valid when the sign-in succeeds and
+// is checked on every operation that carries one.
+import type { RequestParams } from './wire/request';
+
+export const SESSION_EXPIRED = 'User Session is Expired. Please Login again';
+
+export interface Session {
+  id: string;
+  loginName: string;
+  startedAt: number;
+  expired: boolean;
+}
+
+export class Sessions {
+  private readonly byId = new Map<string, Session>();
+
+  start(id: string, loginName: string): Session {
+    const s: Session = { id, loginName, startedAt: Date.now(), expired: false };
+    this.byId.set(id, s);
+    return s;
+  }
+
+  /** The live session of an id, or undefined when the id is unknown or expired. */
+  valid(id: string | null | undefined): Session | undefined {
+    if (!id) return undefined;
+    const s = this.byId.get(id);
+    return s && !s.expired ? s : undefined;
+  }
+
+  end(id: string | null | undefined): void {
+    if (id) this.byId.delete(id);
+  }
+
+  expireAll(): void {
+    for (const s of this.byId.values()) s.expired = true;
+  }
+
+  clear(): void {
+    this.byId.clear();
+  }
+
+  get size(): number {
+    return this.byId.size;
+  }
+}
+
+/**
+ * How an operation's session part is checked, by "module/operation": sign-in makes the session;
+ * the password change before sign-in (expired password, registration) sends an empty id.
+ */
+export const SESSION_POLICY: Record<string, 'none' | 'emptyAllowed'> = {
+  'userRegistration/UserLoginWithVersion': 'none',
+  'userRegistration/ChangePassword': 'emptyAllowed',
+};
+
+const isSessionName = (name: string) => name.toLowerCase() === 'sessionid';
+
+/**
+ * The session id a request carries: a part named, ignoring case, "sessionid", or such a member of a
+ * record part. `carried` is false when the operation has no such part or member at all.
+ */
+export function sessionOf(
+  parts: readonly { name: string; type: string }[],
+  params: RequestParams,
+  memberNames: (typeName: string) => string[],
+): { carried: boolean; id: string | null } {
+  let carried = false;
+  for (const part of parts) {
+    if (isSessionName(part.name)) {
+      carried = true;
+      const v = params[part.name];
+      if (typeof v === 'string' && v) return { carried, id: v };
+    }
+    const member = memberNames(part.type).find(isSessionName);
+    if (member) {
+      carried = true;
+      const rec = params[part.name] as Record<string, unknown> | undefined;
+      const v = rec?.[member];
+      if (typeof v === 'string' && v) return { carried, id: v };
+    }
+  }
+  return { carried, id: null };
+}

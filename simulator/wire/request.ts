@@ -1,0 +1,234 @@
+// Reads a SOAP 1.1 request the way the real services would accept it, and nothing looser: any
+// deviation from the wire form the app must write is a Violation, answered as a "simulator:" fault.
+import type { Element } from '@xmldom/xmldom';
+import {
+  membersOf,
+  type OperationEntry,
+  type TypeEntry,
+} from '../../src/common/webservices/helpers/contract';
+import type { LoadedService } from '../contracts';
+import { SOAP_ENV, XSD, XSI, elementChildren, nsOf, ownText, parseStrict } from './xml';
+
+export const CONTENT_TYPE = 'text/xml; charset=utf-8';
+
+export class Violation extends Error {
+  constructor(
+    message: string,
+    /** The operation, when the request got far enough to name one. */
+    readonly operation = '',
+  ) {
+    super(message);
+    this.name = 'Violation';
+  }
+}
+
+/** A record as the app passes it: member name to text, or null for a nil member. */
+export type RequestRecord = Record<string, string | null>;
+/** Parameters keyed by part name, as the app gives them to `invoke`. */
+export type RequestParams = Record<string, unknown>;
+
+export interface ParsedRequest {
+  operation: string;
+  entry: OperationEntry;
+  params: RequestParams;
+}
+
+export interface RawRequest {
+  method: string;
+  contentType: string | undefined;
+  soapAction: string | undefined;
+  body: string;
+}
+
+type Types = Readonly<Record<string, TypeEntry>>;
+
+function typeOf(types: Types, name: string): TypeEntry | undefined {
+  return Object.prototype.hasOwnProperty.call(types, name) ? types[name] : undefined;
+}
+
+const show = (ns: string) => (ns ? `"${ns}"` : 'no namespace');
+
+export function readRequest(service: LoadedService, raw: RawRequest): ParsedRequest {
+  const { table } = service;
+  if (raw.method !== 'POST') throw new Violation(`${raw.method} request; the services take POST only`);
+  if (raw.contentType !== CONTENT_TYPE)
+    throw new Violation(
+      `Content-Type is ${raw.contentType === undefined ? 'missing' : `"${raw.contentType}"`}, expected "${CONTENT_TYPE}"`,
+    );
+
+  let doc;
+  try {
+    doc = parseStrict(raw.body);
+  } catch (e) {
+    throw new Violation(`request is not well-formed XML (${(e as Error).message})`);
+  }
+  const env = doc.documentElement;
+  if (!env || env.localName !== 'Envelope' || nsOf(env) !== SOAP_ENV)
+    throw new Violation('the root element is not a SOAP 1.1 Envelope');
+  const envKids = elementChildren(env);
+  if (envKids.length !== 1 || envKids[0].localName !== 'Body' || nsOf(envKids[0]) !== SOAP_ENV)
+    throw new Violation('the Envelope must hold exactly one SOAP 1.1 Body (and no Header)');
+  const bodyKids = elementChildren(envKids[0]);
+  if (bodyKids.length !== 1)
+    throw new Violation(`the Body holds ${bodyKids.length} elements, expected one wrapper`);
+  const wrapper = bodyKids[0];
+  const name = wrapper.localName ?? '';
+
+  const entry = Object.values(table.operationsData).find(
+    (o) => table.messages[o.messageIn.name]?.name === name,
+  );
+  if (!entry) throw new Violation(`"${name}" is not an operation of ${service.module}`);
+  const op = entry.opname;
+  if (nsOf(wrapper) !== table.tns)
+    throw new Violation(`wrapper ${name} is in ${show(nsOf(wrapper))}, expected ${show(table.tns)}`, op);
+
+  if (raw.soapAction === undefined) throw new Violation('SOAPAction header is missing', op);
+  if (/^".*"$/.test(raw.soapAction)) throw new Violation('SOAPAction must not be quoted', op);
+  if (raw.soapAction !== entry.soapAction)
+    throw new Violation(`SOAPAction "${raw.soapAction}" does not match ${op} ("${entry.soapAction}")`, op);
+
+  const reader = new Reader(table.types, op);
+  return {
+    operation: op,
+    entry,
+    params: reader.parts(wrapper, table.messages[entry.messageIn.name].parts, table.tns),
+  };
+}
+
+class Reader {
+  constructor(
+    private readonly types: Types,
+    private readonly op: string,
+  ) {}
+
+  private fail(message: string): never {
+    throw new Violation(message, this.op);
+  }
+
+  parts(wrapper: Element, parts: readonly { name: string; type: string }[], tns: string): RequestParams {
+    const kids = elementChildren(wrapper);
+    const params: RequestParams = {};
+    let i = 0;
+    for (const part of parts) {
+      const el = kids[i];
+      const t = typeOf(this.types, part.type);
+      if (el && el.localName === part.name) {
+        if (nsOf(el) !== tns) this.fail(`part ${part.name} is in ${show(nsOf(el))}, expected ${show(tns)}`);
+        params[part.name] = t ? this.typedPart(el, part.type, t) : this.simple(el, part.type, part.name);
+        i++;
+      } else if (t) {
+        this.fail(`part ${part.name} (${part.type}) is missing or out of order`);
+      }
+      // A simple part may be left out.
+    }
+    if (i < kids.length) {
+      const order = parts.map((p) => p.name).join(', ') || 'none';
+      this.fail(`unexpected element ${kids[i].localName} in ${wrapper.localName} (parts in order: ${order})`);
+    }
+    return params;
+  }
+
+  private typedPart(el: Element, typeName: string, t: TypeEntry): unknown {
+    const declared = el.getAttribute('xmlns:d4p1');
+    if (el.hasAttribute('xmlns:d4p1') && declared !== t.namespace)
+      this.fail(
+        `part ${el.localName}: d4p1 is "${declared}", expected the namespace of ${typeName} "${t.namespace}"`,
+      );
+    if (this.isNil(el)) this.fail(`part ${el.localName} (${typeName}) must not be nil`);
+    return this.typed(el, typeName, t, el.localName ?? '');
+  }
+
+  private typed(el: Element, typeName: string, t: TypeEntry, where: string): unknown {
+    switch (t.type) {
+      case 'complexObject':
+      case 'emptyComplexObject':
+        return this.record(el, typeName, t, where);
+      case 'array':
+        return this.list(el, t, where);
+      case 'arraySimple':
+        return this.map(el, t, where);
+    }
+  }
+
+  private record(el: Element, typeName: string, t: TypeEntry, where: string): RequestRecord {
+    const kids = elementChildren(el);
+    const out: RequestRecord = {};
+    let i = 0;
+    for (const m of membersOf(this.types, typeName)) {
+      const k = kids[i];
+      if (typeOf(this.types, m.elt)) {
+        if (k && k.localName === m.eln)
+          this.fail(`${where}.${m.eln} is of type ${m.elt} and must be left out`);
+        continue;
+      }
+      if (!k) this.fail(`${where}.${m.eln} is missing (every simple member is written, nil or with a value)`);
+      if (k.localName !== m.eln)
+        this.fail(`${where}: expected member ${m.eln}, found ${k.localName} (wire order)`);
+      if (nsOf(k) !== t.namespace)
+        this.fail(`${where}.${m.eln} is in ${show(nsOf(k))}, expected "${t.namespace}" of ${typeName}`);
+      out[m.eln] = this.simple(k, m.elt, `${where}.${m.eln}`);
+      i++;
+    }
+    if (i < kids.length)
+      this.fail(`${where}: unexpected element ${kids[i].localName} after the members of ${typeName}`);
+    return out;
+  }
+
+  private list(el: Element, t: TypeEntry, where: string): unknown[] {
+    const item = t.children![0];
+    const itemType = typeOf(this.types, item.elt);
+    return elementChildren(el).map((k, i) => {
+      const at = `${where}[${i}]`;
+      if (k.localName !== item.eln || nsOf(k) !== t.namespace)
+        this.fail(
+          `${at}: list items are ${item.eln} in "${t.namespace}", found ${k.localName} in ${show(nsOf(k))}`,
+        );
+      if (!itemType) return this.simple(k, item.elt, at);
+      return { [item.eln]: this.typed(k, item.elt, itemType, at) };
+    });
+  }
+
+  private map(el: Element, t: TypeEntry, where: string): Array<{ Key: string | null; Value: string | null }> {
+    return elementChildren(el).map((k, i) => {
+      const at = `${where}[${i}]`;
+      const kv = elementChildren(k);
+      if (k.localName !== 'KeyValueOfstringstring' || kv.length !== 2)
+        this.fail(`${at}: not a KeyValueOfstringstring entry`);
+      const [key, value] = kv;
+      if (
+        key.localName !== 'Key' ||
+        value.localName !== 'Value' ||
+        nsOf(key) !== t.namespace ||
+        nsOf(value) !== t.namespace
+      )
+        this.fail(`${at}: an entry holds Key and Value in "${t.namespace}"`);
+      return {
+        Key: this.simple(key, 'string', `${at}.Key`),
+        Value: this.simple(value, 'string', `${at}.Value`),
+      };
+    });
+  }
+
+  private isNil(el: Element): boolean {
+    return el.getAttributeNS(XSI, 'nil') === 'true';
+  }
+
+  private simple(el: Element, xsdType: string, where: string): string | null {
+    if (this.isNil(el)) {
+      if (el.firstChild) this.fail(`${where} is nil but not empty`);
+      return null;
+    }
+    const text = ownText(el);
+    if (text === undefined) this.fail(`${where} (${xsdType}) must hold text only`);
+    if (xsdType === 'char' && !(/^\d{1,5}$/.test(text) && Number(text) <= 0xffff))
+      this.fail(`${where} is a char and must be written as its decimal character code`);
+    if (xsdType === 'anyType') {
+      const qname = el.getAttributeNS(XSI, 'type') ?? '';
+      const colon = qname.indexOf(':');
+      const prefix = colon > 0 ? qname.slice(0, colon) : null;
+      if (qname.slice(colon + 1) !== 'string' || el.lookupNamespaceURI(prefix) !== XSD)
+        this.fail(`${where} is an anyType with a value and must carry i:type naming the XML Schema string`);
+    }
+    return text;
+  }
+}
