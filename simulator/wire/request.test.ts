@@ -43,6 +43,10 @@ describe('readRequest', () => {
     });
   });
 
+  it('accepts the charset as browsers write it', () => {
+    expect(readRequest(fixture, { ...ok, contentType: 'text/xml; charset=UTF-8' }).operation).toBe('Put');
+  });
+
   it('accepts a simple part left out and an empty wrapper for an operation without parts', () => {
     expect(readRequest(fixture, body('<label>hello</label>', '')).params).not.toHaveProperty('label');
     const get = { ...ok, soapAction: 'urn:Fixture/Get', body: envelope('<Get/>') };
@@ -59,6 +63,8 @@ describe('readRequest', () => {
   it.each<[string, RawRequest, RegExp]>([
     ['a GET', { ...ok, method: 'GET' }, /POST only/],
     ['another content type', { ...ok, contentType: 'application/soap+xml; charset=utf-8' }, /Content-Type/],
+    ['another charset', { ...ok, contentType: 'text/xml; charset=iso-8859-1' }, /Content-Type/],
+    ['no charset', { ...ok, contentType: 'text/xml' }, /Content-Type/],
     ['no SOAPAction', { ...ok, soapAction: undefined }, /SOAPAction header is missing/],
     ['a quoted SOAPAction', { ...ok, soapAction: '"urn:Fixture/Put"' }, /must not be quoted/],
     ['the SOAPAction of another operation', { ...ok, soapAction: 'urn:Fixture/Get' }, /does not match Put/],

@@ -42,6 +42,11 @@ export interface RawRequest {
 
 type Types = Readonly<Record<string, TypeEntry>>;
 
+/** The app's Content-Type; browsers may send its charset as "UTF-8" (XMLHttpRequest normalises it). */
+function isContentType(v: string | undefined): boolean {
+  return v !== undefined && /^text\/xml; charset=utf-8$/.test(v.replace(/utf-8$/i, 'utf-8'));
+}
+
 function typeOf(types: Types, name: string): TypeEntry | undefined {
   return Object.prototype.hasOwnProperty.call(types, name) ? types[name] : undefined;
 }
@@ -51,7 +56,7 @@ const show = (ns: string) => (ns ? `"${ns}"` : 'no namespace');
 export function readRequest(service: LoadedService, raw: RawRequest): ParsedRequest {
   const { table } = service;
   if (raw.method !== 'POST') throw new Violation(`${raw.method} request; the services take POST only`);
-  if (raw.contentType !== CONTENT_TYPE)
+  if (!isContentType(raw.contentType))
     throw new Violation(
       `Content-Type is ${raw.contentType === undefined ? 'missing' : `"${raw.contentType}"`}, expected "${CONTENT_TYPE}"`,
     );
