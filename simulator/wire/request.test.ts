@@ -163,6 +163,12 @@ describe('readRequest', () => {
     expect(violation(raw)).toMatch(expected);
   });
 
+  it('does not quote the request text when it is not XML', () => {
+    const message = violation(body('<d4p1:Code>A&amp;1</d4p1:Code>', '<d4p1:Code>pa&ss1;</d4p1:Code>'));
+    expect(message).toMatch(/not well-formed XML/);
+    expect(message).not.toContain('ss1');
+  });
+
   it('names the operation in a violation found after the wrapper was read', () => {
     try {
       readRequest(fixture, { ...ok, soapAction: 'urn:Fixture/Get' });

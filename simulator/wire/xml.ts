@@ -10,14 +10,23 @@ const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 const CDATA_SECTION_NODE = 4;
 
-/** Parses text as XML, failing on anything a strict parser would report. */
+/**
+ * Parses text as XML, failing on anything a strict parser would report. The error names the problem
+ * without quoting the text, which may hold a password.
+ */
 export function parseStrict(text: string): Document {
+  let first: string | undefined;
   const parser = new DOMParser({
     onError: (level: string, message: string) => {
-      throw new Error(`${level}: ${message}`);
+      first ??= `${level}: ${message.replace(/"[^"]*"/g, '"..."').replace(/&[^;\s]*;?/g, '&...')}`;
+      throw new Error(first);
     },
   });
-  return parser.parseFromString(text, 'text/xml');
+  try {
+    return parser.parseFromString(text, 'text/xml');
+  } catch (e) {
+    throw new Error(first ?? 'the parser gave up', { cause: e });
+  }
 }
 
 export function elementChildren(el: Element): Element[] {
