@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { simulatorUrl } from './env';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 
@@ -33,7 +34,7 @@ async function pressBack(page: Page, expected: string): Promise<void> {
 
 test("the browser's Back button steps the app's own history and stays on the sign-in screen", async () => {
   const { page, problems } = await openPage(browser);
-  await page.goto(inject('simulatorUrl'));
+  await page.goto(simulatorUrl());
   await page.evaluate(() => ((window as any).__sameDocument = true));
 
   await bringIn(page, 'helpdesk');
@@ -51,14 +52,14 @@ test("the browser's Back button steps the app's own history and stays on the sig
   await pressBack(page, '');
   await pressBack(page, '');
 
-  expect(page.url().startsWith(inject('simulatorUrl'))).toBe(true);
+  expect(page.url().startsWith(simulatorUrl())).toBe(true);
   expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true);
   expect(problems).toEqual([]);
 });
 
 test('a reloaded page starts again from the sign-in screen', async () => {
   const { page, problems } = await openPage(browser);
-  await page.goto(`${inject('simulatorUrl')}#home/cas`);
+  await page.goto(`${simulatorUrl()}#home/cas`);
   await page.waitForFunction(() => window.location.hash === '');
   expect(problems).toEqual([]);
 });

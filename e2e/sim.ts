@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { simulatorUrl } from './env';
 
 // The simulator's control interface, as the browser tests use it.
 export interface SimRequest {
@@ -9,7 +9,7 @@ export interface SimRequest {
 }
 
 function url(path: string): string {
-  return new URL(path, inject('simulatorUrl')).toString();
+  return new URL(path, simulatorUrl()).toString();
 }
 
 async function call(method: string, path: string, body?: unknown): Promise<any> {
@@ -24,7 +24,7 @@ async function call(method: string, path: string, body?: unknown): Promise<any> 
 }
 
 export const sim = {
-  baseUrl: () => inject('simulatorUrl'),
+  baseUrl: () => simulatorUrl(),
   reset: () => call('POST', '/__sim/reset'),
   scenario: () => call('GET', '/__sim/scenario'),
   loadScenario: (scenario: unknown) => call('POST', '/__sim/scenario', scenario),

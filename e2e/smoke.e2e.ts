@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { simulatorUrl } from './env';
 import type { Browser } from 'playwright-core';
 import { launch, openPage } from './browser';
 
@@ -12,14 +13,14 @@ afterAll(async () => {
 
 test('the app loads under its CSP without errors', async () => {
   const { page, problems } = await openPage(browser);
-  await page.goto(inject('simulatorUrl'));
+  await page.goto(simulatorUrl());
   await expect(page.title()).resolves.toBe('Tamrix Mobile Application');
   expect(problems).toEqual([]);
 });
 
 test('axe runs under the CSP', async () => {
   const { page, problems } = await openPage(browser);
-  await page.goto(inject('simulatorUrl'));
+  await page.goto(simulatorUrl());
   const { axeViolations } = await import('./axe');
   expect(Array.isArray(await axeViolations(page))).toBe(true);
   expect(problems).toEqual([]);
