@@ -1,4 +1,6 @@
+import { tamrix } from '../Application';
 import { Events } from '../platform/events';
+import { LoginView } from '../views/LoginView';
 
 // The controller behind every route of the app router. The entry points are in place so that the route
 // table can forward to them; the sign-in, home and feature screens fill their bodies.
@@ -12,7 +14,9 @@ export const appController = Object.assign(new Events(), {
     // Filled by the sign-in feature: the main layout over the whole page.
   },
   showLogin(): void {
-    // Filled by the sign-in feature: the sign-in screen in the main layout.
+    tamrix.previousRoute = '';
+    if (!appController.layouts.mainLayout) appController.showMain();
+    appController.layouts.mainLayout?.main?.show(new LoginView());
   },
   showHome(): void {
     // Filled by the sign-in feature: the home layout and the menu and profile fetches.
