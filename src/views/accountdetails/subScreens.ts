@@ -1,0 +1,13 @@
+import { setHeader } from '../HomeLayoutView';
+import { showValuePanel } from './AccountDetailsLayoutView';
+
+/** The header of a holding's sub-screen: back button, no menu button, the value panel hidden. */
+export function subScreenHeader(title: string, option: boolean): void {
+  setHeader({ title, back: true, menu: false, option });
+  showValuePanel(false);
+}
+
+/** A member shown as received; absent members show as nothing. */
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
