@@ -1,4 +1,5 @@
 import changepasswordtemplate from '../templates/password/changepasswordtemplate.hbs';
+import '../templates/password/password.css';
 import { tamrix } from '../Application';
 import { config } from '../config';
 import { cHistory } from '../common/helpers/cHistory';
@@ -85,6 +86,7 @@ export class ChangePasswordView extends BaseView {
   override serializeData(): Record<string, unknown> {
     return {
       expired: this.expired,
+      pageClass: this.expired ? 'signed-out-page' : '',
       pwdHelp: CHANGE_PASSWORD_TEXTS.pwdHelp,
       conPwdHelp: CHANGE_PASSWORD_TEXTS.conPwdHelp,
     };

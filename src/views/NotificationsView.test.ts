@@ -50,7 +50,7 @@ function show<V extends { el: HTMLElement; render(): unknown; remove(): unknown 
 
 const rows = (view: NotificationsView) =>
   view.findAll('#listcontainer li').map((li) => ({
-    text: li.querySelector('.fw-bold')!.textContent,
+    text: li.querySelector('.notice-text')!.textContent,
     date: li.querySelectorAll('p')[1].textContent,
     colour: li.style.backgroundColor,
   }));

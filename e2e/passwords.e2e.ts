@@ -1,0 +1,314 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { config } from '../src/config';
+import { axeViolations } from './axe';
+import { launch, openPage } from './browser';
+import { simulatorUrl } from './env';
+import { sim, type SimRequest } from './sim';
+
+// Password change (expired and first login), password reset by BO ID, notices and contact, driven as a
+// user would on the phone-sized page against this file's own simulator.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PASSWORD = 'Demo@1234';
+const SHARED_BOID = '1204930000415272';
+
+/** A part's text in a request body; an empty element (written either way) is "". */
+function part(body: string, name: string): string | null {
+  const m = new RegExp(`<(?:[\\w.-]+:)?${name}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
+  return m ? (m[1] ?? '') : null;
+}
+
+async function requestsOf(operation: string): Promise<SimRequest[]> {
+  return (await sim.requests()).filter((r) => r.operation === operation);
+}
+
+async function waitForHash(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction((h) => window.location.hash === h, hash);
+}
+
+async function waitForNotice(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => [...document.querySelectorAll('.tamrix-toast')].some((el) => el.textContent?.includes(t)),
+    text,
+  );
+}
+
+async function noticeTexts(page: Page): Promise<string[]> {
+  return page.$$eval('.tamrix-toast .toast-content', (els) => els.map((el) => el.textContent ?? ''));
+}
+
+async function maskDown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false);
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(simulatorUrl());
+  await page.waitForSelector('#loginBtn');
+  await maskDown(page);
+}
+
+async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.fill('#username', user);
+  await page.fill('#password', password);
+  await page.click('#loginBtn');
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  await maskDown(page);
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+describe.sequential('password change', () => {
+  beforeAll(async () => {
+    await sim.reset();
+  });
+
+  test('an expired password is changed before sign-in, then the new one signs in', async () => {
+    const { page, problems } = await openPage(browser);
+    await openApp(page);
+    await signIn(page, 'demo_expired', PASSWORD);
+    await waitForHash(page, '#passwordexpired');
+    await waitForNotice(page, 'Your password has expired. Please change your password.');
+    await page.waitForSelector('#oldpassword');
+    expect(await page.isEditable('#oldpassword')).toBe(true);
+    await expectAccessible(page);
+
+    await page.fill('#oldpassword', PASSWORD);
+    await page.fill('#newpassword', 'Fresh2025');
+    await page.fill('#confirmpassword', 'Fresh2025');
+    let sentAt = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && (r.headers()['soapaction'] ?? '').endsWith('ChangePassword'))
+        sentAt = Date.now();
+    });
+    const pressedAt = Date.now();
+    await page.click('#changePwd');
+    await waitForNotice(page, 'Password changed successfully.');
+    expect(sentAt - pressedAt).toBeGreaterThanOrEqual(500);
+    await waitForHash(page, '');
+    await page.waitForSelector('#loginBtn');
+
+    const [change] = await requestsOf('ChangePassword');
+    expect(part(change.body, 'strlogin')).toBe('demo_expired');
+    expect(part(change.body, 'SessionId')).toBe('');
+    expect(part(change.body, 'strCustType')).toBe('');
+    expect(part(change.body, 'flag')).toBe('0');
+
+    await signIn(page, 'demo_expired', 'Fresh2025');
+    await waitForHash(page, '#home/accountdetails');
+    expect(problems).toEqual([]);
+  });
+
+  test('a first login goes from the holdings to the change with the filler, and back to the holdings once', async () => {
+    const { page, problems } = await openPage(browser);
+    await openApp(page);
+    await signIn(page, 'demo_first', PASSWORD);
+    await waitForHash(page, '#home/changepassword');
+    await page.waitForSelector('#oldpassword');
+    expect(await page.inputValue('#oldpassword')).toBe(config.firstLoginFiller);
+    expect(await page.isDisabled('#oldpassword')).toBe(true);
+    await expectAccessible(page);
+
+    // The help dialog closes by its own button and leaves the typed values in place.
+    await page.fill('#newpassword', 'First2025');
+    await page.click('#pwdshow');
+    await page.waitForSelector('#pwd-modal.show');
+    await waitForHash(page, '#home/modal');
+    await expectAccessible(page);
+    await page.click('#pwdhide');
+    await page.waitForSelector('#pwd-modal', { state: 'hidden' });
+    await waitForHash(page, '#home/changepassword');
+    expect(await page.inputValue('#newpassword')).toBe('First2025');
+
+    await page.fill('#confirmpassword', 'First2025');
+    await page.click('#changePwd');
+    await waitForNotice(page, 'Password changed successfully.');
+    await waitForHash(page, '#home/accountdetails');
+    // No second redirect to the change.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => window.location.hash)).toBe('#home/accountdetails');
+
+    const changes = await requestsOf('ChangePassword');
+    const change = changes[changes.length - 1];
+    expect(part(change.body, 'strlogin')).toBe('demo_first');
+    expect(part(change.body, 'strOldPassword')).toBe(config.firstLoginFiller);
+    expect(part(change.body, 'flag')).toBe('1');
+    expect(part(change.body, 'SessionId')).not.toBe('');
+    expect(changes).toHaveLength(2);
+    expect(problems).toEqual([]);
+  });
+});
+
+describe.sequential('password reset', () => {
+  beforeAll(async () => {
+    await sim.reset();
+    // Three login names on one BO ID.
+    const scenario = await sim.scenario();
+    const owner = scenario.users.find((u: any) => u.loginName === 'demo_korvane');
+    scenario.users.push(
+      { ...owner, loginName: 'demo_family2', name: 'Meera A Mehra' },
+      { ...owner, loginName: 'demo_family3', name: 'Kabir A Mehra' },
+    );
+    scenario.users.forEach((u: any) => {
+      if (u.loginName.startsWith('demo_family')) u.boids = [SHARED_BOID];
+    });
+    await sim.loadScenario(scenario);
+  });
+
+  test('a BO ID with a wrong check digit or a non-digit is refused with its text and nothing is sent', async () => {
+    const { page, problems } = await openPage(browser);
+    await openApp(page);
+    await page.click('#forgotPwdBtn');
+    await waitForHash(page, '#forgotpassword');
+    await page.waitForSelector('#forgotPasswordSubmit');
+    await expectAccessible(page);
+    const before = (await sim.requests()).length;
+
+    await page.fill('#boid', '1204930000415273');
+    await page.fill('#pannumber', 'ABCDE1234F');
+    await page.click('#forgotPasswordSubmit');
+    await waitForNotice(page, 'Please enter a valid BO ID.');
+    await page.fill('#boid', '12049300O0415272');
+    await page.click('#forgotPasswordSubmit');
+    await waitForNotice(page, 'BO ID can only contain digits.');
+
+    const sent = (await sim.requests()).slice(before).map((r) => r.operation);
+    expect(sent.filter((op) => ['GetLoginName', 'IsAdminUser', 'ForgotPassword'].includes(op))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('several login names: the chooser, IsAdminUser, ForgotPassword, the confirmation, then sign-in', async () => {
+    const { page, problems } = await openPage(browser);
+    await openApp(page);
+    await page.click('#forgotPwdBtn');
+    await page.waitForSelector('#forgotPasswordSubmit');
+
+    await page.fill('#boid', SHARED_BOID);
+    await page.fill('#emailid', 'demo.korvane@mail.tamrix.example');
+    await page.click('#forgotPasswordSubmit');
+    await page.waitForSelector('#selectlogin-modal.show');
+    await waitForHash(page, '#home/modal');
+    const names = await page.$$eval('#select-login-radio input[type="radio"]', (els) =>
+      els.map((el) => `${(el as HTMLInputElement).value}:${(el as HTMLInputElement).checked}`),
+    );
+    expect(names).toEqual(['demo_korvane:true', 'demo_family2:false', 'demo_family3:false']);
+    await expectAccessible(page);
+    await page.check('#select-login-radio input[value="demo_family2"]');
+    await page.click('#select-loginname');
+    await page.waitForSelector('#selectlogin-modal', { state: 'hidden' });
+    await waitForHash(page, '#forgotpassword');
+    expect(await page.inputValue('#login-name')).toBe('demo_family2');
+    expect(await page.inputValue('#boid')).toBe(SHARED_BOID);
+    expect(await requestsOf('ForgotPassword')).toEqual([]);
+
+    await page.click('#forgotPasswordSubmit');
+    await waitForHash(page, '#fgtpwdconfirm');
+    await page.waitForSelector('#forgotPasswordConfirmSubmit');
+    await expectAccessible(page);
+
+    const [lookup] = await requestsOf('GetLoginName');
+    expect(part(lookup.body, 'strBOID')).toBe(SHARED_BOID);
+    const [admin] = await requestsOf('IsAdminUser');
+    expect(part(admin.body, 'LoginName')).toBe('demo_family2');
+    const [reset] = await requestsOf('ForgotPassword');
+    expect(part(reset.body, 'strlogin')).toBe('demo_family2');
+    expect(part(reset.body, 'strBOID')).toBe(SHARED_BOID);
+    expect(part(reset.body, 'strEmail')).toBe('demo.korvane@mail.tamrix.example');
+    expect(part(reset.body, 'strPAN')).toBe('');
+
+    await page.click('#forgotPasswordConfirmSubmit');
+    await waitForHash(page, '');
+    await page.waitForSelector('#loginBtn');
+    await signIn(page, 'demo_korvane', PASSWORD);
+    await waitForHash(page, '#home/accountdetails');
+    expect(problems).toEqual([]);
+  });
+});
+
+describe.sequential('notices and contact', () => {
+  beforeAll(async () => {
+    await sim.reset();
+  });
+
+  test('the badge counts the notices; the list shows them in order; the next badge asks from the latest', async () => {
+    const { page, problems } = await openPage(browser);
+    const scenario = await sim.scenario();
+    await openApp(page);
+    await page.waitForSelector('#notify-count:not([hidden])');
+    expect(await page.textContent('#notify-count')).toBe(String(scenario.notices.length));
+
+    await page.click('#notificationsBtn');
+    await waitForHash(page, '#notifications');
+    await page.waitForSelector('#listcontainer li');
+    const rows = await page.$$eval('#listcontainer li', (els) =>
+      els.map((li) => ({
+        text: li.querySelector('.notice-text')?.textContent ?? '',
+        colour: getComputedStyle(li).backgroundColor,
+      })),
+    );
+    expect(rows).toEqual(
+      scenario.notices.map((n: any, i: number) => ({
+        text: n.MessageText,
+        colour: i % 2 === 0 ? 'rgb(245, 245, 245)' : 'rgb(238, 238, 238)',
+      })),
+    );
+    expect(await page.isHidden('#emptycontainer')).toBe(true);
+    await expectAccessible(page);
+    const latest = scenario.notices
+      .map((n: any) => n.MessageDate)
+      .sort()
+      .at(-1);
+
+    await page.click('#backBtn');
+    await waitForHash(page, '');
+    await page.waitForSelector('#loginBtn');
+    await maskDown(page);
+    await expect.poll(async () => (await requestsOf('GetCommonMessages')).length).toBe(3);
+    const asked = (await requestsOf('GetCommonMessages')).map((r) => part(r.body, 'LastAccessedDate'));
+    const epoch = new Date(1995, 11, 25).toISOString();
+    expect(asked).toEqual([epoch, epoch, latest]);
+    await maskDown(page);
+    expect(await page.isHidden('#notify-count')).toBe(true);
+    expect(problems).toEqual([]);
+  });
+
+  test('no notices: "No Notifications found."', async () => {
+    const scenario = await sim.scenario();
+    await sim.loadScenario({ ...scenario, notices: [] });
+    const { page, problems } = await openPage(browser);
+    await openApp(page);
+    await page.click('#notificationsBtn');
+    await waitForHash(page, '#notifications');
+    await maskDown(page);
+    expect((await page.textContent('#emptycontainer'))?.trim()).toBe('No Notifications found.');
+    expect(await page.isVisible('#emptycontainer')).toBe(true);
+    expect(await page.$$('#listcontainer li')).toHaveLength(0);
+    await expectAccessible(page);
+    expect(problems).toEqual([]);
+  });
+
+  test('the contact screen offers one mail link and three telephone links with digits only', async () => {
+    const { page, problems } = await openPage(browser);
+    await openApp(page);
+    await page.click('#helpdeskBtn');
+    await waitForHash(page, '#helpdesk');
+    await page.waitForSelector('main a');
+    const hrefs = await page.$$eval('main a', (els) => els.map((a) => a.getAttribute('href') ?? ''));
+    expect(hrefs).toHaveLength(4);
+    expect(hrefs.filter((h) => /^mailto:[^@\s]+@[^@\s]+$/.test(h))).toHaveLength(1);
+    expect(hrefs.filter((h) => /^tel:\d+$/.test(h))).toHaveLength(3);
+    await expectAccessible(page);
+    await page.click('#backBtn');
+    await waitForHash(page, '');
+    await page.waitForSelector('#loginBtn');
+    expect(problems).toEqual([]);
+  });
+});
