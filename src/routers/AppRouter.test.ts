@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTamrix, tamrix } from '../Application';
+import { cHistory } from '../common/helpers/cHistory';
+import { MENU_ID_TABLE } from '../common/helpers/menuBuilder';
 import { appController } from '../controllers/appController';
 import { channel, resetChannels } from '../platform/channels';
 import { resetRouting, routing } from '../platform/router';
@@ -9,10 +11,21 @@ let calls: [string, unknown[]][];
 let controller: Record<string, (...args: unknown[]) => void>;
 let router: AppRouter;
 
+/** A signed-in session whose menu list grants every menu id, less the ones given. */
+function signedIn(without: string[] = []): Record<string, any> {
+  const menuList = Object.fromEntries(
+    Object.keys(MENU_ID_TABLE)
+      .filter((id) => !without.includes(id))
+      .map((id) => [id, { MenuId: MENU_ID_TABLE[id][0] }]),
+  );
+  return { userLogin: { LoginId: 'demo', BOID: '1204930000415272' }, menuList };
+}
+
 beforeEach(() => {
   resetRouting();
   resetChannels();
   createTamrix();
+  tamrix.dataSources = signedIn();
   calls = [];
   controller = {};
   for (const [name, value] of Object.entries(appController)) {
@@ -146,5 +159,68 @@ describe('AppRouter', () => {
   it('a fragment no route matches runs nothing', () => {
     expect(route('home/unknown/place')).toBe(false);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('AppRouter guards', () => {
+  beforeEach(() => {
+    cHistory.flush();
+    cHistory.init();
+    tamrix.routers.appRouter = router;
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each(['home', 'home/cas', 'home/accountdetails', 'home/switchBOID', 'home/freeze/setup/list/4'])(
+    'signed out, %s runs nothing and the sign-in screen comes next with an empty history',
+    (fragment) => {
+      delete tamrix.dataSources.userLogin;
+      cHistory.stack.push('helpdesk', fragment);
+      route(fragment);
+      expect(calls).toEqual([]);
+      expect(cHistory.stack).toEqual([]);
+      expect(window.location.hash).toBe('');
+    },
+  );
+
+  it.each([
+    ['home/pendingtransactions', ['#030000'], false],
+    ['home/transactions/setup/settlement', ['#030000'], false],
+    ['home/transactions/inquiry/transactions', ['#020000'], false],
+    ['home/transactions/inquiry/transactions', ['#020200'], true],
+    ['home/transactions/inquiry/earlypayin', ['#020400'], false],
+    ['home/freeze/setup', ['#060100'], false],
+    ['home/freeze/cancel/subview', ['#060100'], true],
+    ['home/freeze/unfreeze', ['#060300'], false],
+    ['home/freeze/inquiry/subview/7', ['#060000'], false],
+    ['home/elocker/nonfin/3/Tax', ['#070000'], false],
+    ['home/announcements', ['#040000'], false],
+    ['home/miscellaneous', ['#050000'], false],
+    ['home/cas', ['#010000', '#020000', '#030000'], true],
+    ['home/changepassword', ['#050000'], true],
+    ['home/accountdetails', ['#010000'], true],
+  ])('%s without %j in the menu list runs: %s', (fragment, without, runs) => {
+    tamrix.dataSources = signedIn(without);
+    route(fragment);
+    expect(calls.length).toBe(runs ? 1 : 0);
+  });
+
+  it('a feature route without any menu list is refused; the always-offered screens still run', () => {
+    delete tamrix.dataSources.menuList;
+    route('home/pendingtransactions');
+    route('home/cas');
+    route('home/changepassword');
+    expect(names()).toEqual(['showCAS', 'showChangePassword']);
+  });
+
+  it('a refused feature route leads to the holdings without a notice or a doubled entry', async () => {
+    tamrix.dataSources = signedIn(['#060000']);
+    cHistory.stack.push('home', 'home/accountdetails', 'home/freeze/setup');
+    route('home/freeze/setup');
+    expect(cHistory.stack).toEqual(['home', 'home/accountdetails']);
+    cHistory.stack.push('home/cas', 'home/freeze/inquiry');
+    route('home/freeze/inquiry');
+    expect(cHistory.stack).toEqual(['home', 'home/accountdetails', 'home/cas', 'home/accountdetails']);
+    expect(window.location.hash).toBe('#home/accountdetails');
+    expect(document.querySelector('.toast')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { tamrix, type SessionStore } from '../Application';
+import { cHistory } from '../common/helpers/cHistory';
 import { closeModalIfOpen } from '../common/helpers/modalHelper';
 import type { RouterOptions } from '../platform/router';
-import { ExtendedRouter } from './routerExtension';
+import { ExtendedRouter, setEntryGuard } from './routerExtension';
 
 /** What the app router calls on its controller: `initialize` and the entry points of its route table. */
 export type AppRouterController = { initialize(): void } & Record<string, any>;
@@ -9,6 +10,84 @@ export type AppRouterController = { initialize(): void } & Record<string, any>;
 function sessionStore(): SessionStore {
   tamrix.dataSources ??= {};
   return tamrix.dataSources;
+}
+
+const HOLDINGS = 'home/accountdetails';
+
+/** Menu ids of the feature routes by their full pattern; a route under a group also needs the group's. */
+const ROUTE_MENU_IDS: Readonly<Record<string, readonly string[]>> = {
+  'home/pendingtransactions': ['#030000'],
+  'home/transactions/inquiry/transactions': ['#020000', '#020100'],
+  'home/transactions/inquiry/settlement': ['#020000', '#020200'],
+  'home/transactions/inquiry/interdepository': ['#020000', '#020300'],
+  'home/transactions/inquiry/earlypayin': ['#020000', '#020400'],
+  'home/transactions/setup/transactions': ['#030000'],
+  'home/transactions/setup/settlement': ['#030000'],
+  'home/transactions/setup/earlypayin': ['#030000'],
+  'home/announcements': ['#040000'],
+  'home/miscellaneous': ['#050000'],
+};
+
+/** Feature prefixes whose every route needs the feature's menu id. */
+const PREFIX_MENU_IDS: readonly [string, string][] = [
+  ['home/announcements/', '#040000'],
+  ['home/miscellaneous/', '#050000'],
+  ['home/elocker/', '#070000'],
+  ['home/freeze/', '#060000'],
+];
+
+const FREEZE_MENU_IDS: Readonly<Record<string, string>> = {
+  setup: '#060100',
+  inquiry: '#060200',
+  cancel: '#060300',
+  unfreeze: '#060300',
+};
+
+/** The menu ids a route needs, or none for a route that every signed-in user may open. */
+export function menuIdsFor(pattern: string, args: readonly string[] = []): readonly string[] {
+  const exact = ROUTE_MENU_IDS[pattern];
+  if (exact) return exact;
+  const prefixed = PREFIX_MENU_IDS.find(([prefix]) => pattern.startsWith(prefix));
+  if (!prefixed) return [];
+  if (prefixed[1] !== '#060000') return [prefixed[1]];
+  const kind = FREEZE_MENU_IDS[args[0] ?? ''];
+  return kind ? ['#060000', kind] : ['#060000'];
+}
+
+/** Off to the sign-in screen, with nothing of the signed-in history left to step back into. */
+function toSignIn(): void {
+  cHistory.flush();
+  tamrix.routers.appRouter?.navigate('', { trigger: true, replace: true });
+}
+
+/** Back to the holdings: one step when they lie just below, else in place of the refused entry. */
+function toHoldings(): void {
+  const stack = cHistory.stack;
+  if (stack.length >= 2 && stack[stack.length - 2] === HOLDINGS) cHistory.back();
+  else tamrix.routers.appRouter?.navigate(HOLDINGS, { trigger: true, replace: true });
+}
+
+/**
+ * Routes under home run only while signed in, and a feature route only when the session's menu list
+ * grants its menu ids. The back end stays the real control; this keeps a typed address or an old
+ * history entry from opening what the menu does not offer.
+ */
+export function homeEntryGuard(pattern: string, _name: string, args: readonly string[]): boolean {
+  // Dialogs of the signed-out screens open under this route too.
+  if (pattern === 'home/modal') return true;
+  const session = tamrix.dataSources;
+  if (!session?.userLogin) {
+    toSignIn();
+    return false;
+  }
+  const needed = menuIdsFor(pattern, args);
+  const menu = session.menuList;
+  const granted = (id: string) => Boolean(menu) && Object.prototype.hasOwnProperty.call(menu, id);
+  if (!needed.every(granted)) {
+    toHoldings();
+    return false;
+  }
+  return true;
 }
 
 /**
@@ -69,6 +148,7 @@ export class AppRouter extends ExtendedRouter {
 
   constructor(options: { controller: AppRouterController }) {
     super(options);
+    setEntryGuard(homeEntryGuard);
   }
 
   override initialize(_options: RouterOptions): void {
@@ -83,6 +163,10 @@ export class AppRouter extends ExtendedRouter {
 
   /** Once signed in, coming back to home asks whether to log out. */
   home(): void {
+    if (!tamrix.dataSources?.userLogin) {
+      toSignIn();
+      return;
+    }
     if (!tamrix.previousRoute) this.controller.showHome();
     else this.controller.showLogoutModal(true);
   }
