@@ -6,6 +6,8 @@ import omvixsvc from '../common/webservices/omvixSvc';
 import { channel, resetChannels } from '../platform/channels';
 import { notify } from '../platform/toast';
 import { registerTemplateHelpers } from '../templateHelpers';
+import { BaseView } from '../views/base/BaseView';
+import { RegionManager } from '../views/base/RegionManager';
 import { AccountDetailsListView } from '../views/accountdetails/AccountDetailsListView';
 import { ISINDetailView } from '../views/accountdetails/ISINDetailView';
 import {
@@ -118,6 +120,19 @@ describe('zero balance', () => {
 });
 
 describe('sub-routes', () => {
+  it('puts a held layout that another feature replaced back on show before making the screen', () => {
+    const layout = signedIn([holding('A'), holding('Z', { iszero: true })]);
+    const home = new RegionManager({ el: byId('home') });
+    home.show(new BaseView());
+    expect(layout.el.isConnected).toBe(false);
+    controller.showLayout = (held) => home.show(held);
+    controller.showZeroBalance();
+    expect(layout.el.isConnected).toBe(true);
+    expect(listed(onShow(layout))).toEqual(['Z']);
+    expect(byId('balance-details').textContent).toBe('0');
+    controller.showLayout = undefined;
+  });
+
   it.each([
     ['showTransactions', 'ISIN TRANSACTIONS'],
     ['showISINBalanceDetails', 'BALANCE DETAILS'],

@@ -42,14 +42,17 @@ export const accountdetailsController = Object.assign(new Events(), {
     self.listenTo(channel('home'), 'zerobalance:refresh', () => self.fetchAccountDetailsZeroBalance());
   },
 
-  /** Shows a screen in `accContainer` of the held layout; false when there is no layout to show it in. */
-  showInLayout(view: Showable): boolean {
+  /**
+   * Shows a new screen in `accContainer` of the held layout; false when there is no layout to show it in.
+   * The screen is made only once the layout is on the page, since screens fill the layout's header parts.
+   */
+  showInLayout(make: () => Showable): boolean {
     const layout = accountdetailsController.layouts.accountdetailsLayout;
     if (!layout) return false;
     if (!layout.el.isConnected) accountdetailsController.showLayout?.(layout);
     const region = layout.getRegion('accContainer');
     if (!region) return false;
-    region.show(view);
+    region.show(make());
     return true;
   },
 
@@ -77,11 +80,12 @@ export const accountdetailsController = Object.assign(new Events(), {
 
   showZeroBalanceList(records: HoldingRecord[]): void {
     accountdetailsController.showInLayout(
-      new AccountDetailsListView({
-        collection: records,
-        iszeroview: true,
-        maxISINCloseDate: latestCloseDate(records),
-      }),
+      () =>
+        new AccountDetailsListView({
+          collection: records,
+          iszeroview: true,
+          maxISINCloseDate: latestCloseDate(records),
+        }),
     );
   },
 
@@ -120,17 +124,18 @@ export const accountdetailsController = Object.assign(new Events(), {
   showTransactions(isin: string): void {
     const record = accountdetailsController.holdingFor(isin);
     if (record)
-      accountdetailsController.showInLayout(new AccountDetailsISINTransactionsView({ model: record }));
+      accountdetailsController.showInLayout(() => new AccountDetailsISINTransactionsView({ model: record }));
   },
 
   showISINBalanceDetails(isin: string): void {
     const record = accountdetailsController.holdingFor(isin);
-    if (record) accountdetailsController.showInLayout(new ISINBalanceView({ model: record }));
+    if (record) accountdetailsController.showInLayout(() => new ISINBalanceView({ model: record }));
   },
 
   showAccountdetailsDetailedView(isin: string): void {
     const record = accountdetailsController.holdingFor(isin);
-    if (record) accountdetailsController.showInLayout(new AccountDetailsDetailedView({ model: record }));
+    if (record)
+      accountdetailsController.showInLayout(() => new AccountDetailsDetailedView({ model: record }));
   },
 
   showISINDetails(isin: string): void {
@@ -152,9 +157,8 @@ export const accountdetailsController = Object.assign(new Events(), {
         context: accountdetailsController,
         success: (reply) => {
           const record = reply?.GetISINPopupDataResponse?.ISINPopupData;
-          accountdetailsController.showInLayout(
-            new ISINDetailView({ model: record && typeof record === 'object' ? record : {} }),
-          );
+          const model = record && typeof record === 'object' ? record : {};
+          accountdetailsController.showInLayout(() => new ISINDetailView({ model }));
         },
         failure: () => {
           // The back button aborts the request and steps back itself; step back only from this route.

@@ -1,0 +1,507 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { axeViolations } from './axe';
+import { launch, openPage, type WatchedPage } from './browser';
+import { simulatorUrl } from './env';
+import { sim, type SimRequest } from './sim';
+
+// The holdings of demo_korvane's main account, its zero-balance holdings, one holding's transaction
+// history and ISIN details, and both statements, against this file's own simulator and scenario.
+
+const PASSWORD = 'Demo@1234';
+const BOID = '1204930000415272';
+const SEQUENCE = 'TH-000778';
+const MARKUP = '<img src=x onerror="window.__xss=1">';
+
+const HOLDINGS = [
+  {
+    IsinCode: 'INE1VETX0116',
+    IsinDesc: 'Vetrix Cement Ltd',
+    IsinShortName: 'VETRIX CEM',
+    CurrentBalance: 120,
+    ISINClosePrice: 2456.55,
+    CurrentHolding: '12345678.90',
+    CurrentHoldingFormatted: '1,23,45,678.90',
+    ISINCloseDate: '2026-03-10T00:00:00',
+    Numeric_Code: 1037,
+  },
+  {
+    IsinCode: 'INE2HALV0216',
+    IsinDesc: 'Halvora Pharma Ltd',
+    IsinShortName: 'HALVORA PH',
+    CurrentBalance: 350,
+    ISINClosePrice: 812.4,
+    CurrentHolding: '11111111.111',
+    CurrentHoldingFormatted: '1,11,11,111.11',
+    ISINCloseDate: '2026-03-12T15:30:00',
+    Numeric_Code: 1074,
+  },
+  {
+    IsinCode: 'INE3BRXL0319',
+    IsinDesc: 'Brixlane Textiles Ltd',
+    IsinShortName: 'BRIXLANE TX',
+    CurrentBalance: 10,
+    ISINClosePrice: 47.15,
+    CurrentHolding: '0',
+    CurrentHoldingFormatted: '0.00',
+    ISINCloseDate: '2026-03-11T00:00:00',
+    Numeric_Code: 1111,
+  },
+];
+// 12345678.90 + 11111111.111 + 0, rounded to two decimals and grouped.
+const PORTFOLIO = '2,34,56,790.01';
+const RATE_DATE = '12-Mar-2026';
+
+const ZERO_HOLDINGS = [
+  {
+    IsinCode: 'INE7MRKL0713',
+    IsinDesc: 'Marakal Infra Ltd',
+    IsinShortName: 'MARAKAL INF',
+    CurrentBalance: 0,
+    ISINClosePrice: 18.6,
+    ISINCloseDate: '2026-02-02T00:00:00',
+    Numeric_Code: 1259,
+  },
+  {
+    IsinCode: 'INE8TIDW0811',
+    IsinDesc: 'Tidewell Logistics Ltd',
+    IsinShortName: 'TIDEWELL LG',
+    CurrentBalance: 0,
+    ISINClosePrice: 233.1,
+    ISINCloseDate: '2026-02-05T00:00:00',
+    Numeric_Code: 1296,
+  },
+];
+
+const HISTORY = [
+  {
+    TranType: 'Market Buy',
+    PostDate: '02-Mar-2026',
+    Credit: '100',
+    Debit: '',
+    BalAfter: '220',
+    HistoryDesc: 'Bought',
+  },
+  {
+    TranType: 'Off Market',
+    PostDate: '04-Mar-2026',
+    Credit: '',
+    Debit: '100',
+    BalAfter: '120',
+    HistoryDesc: 'Gift',
+  },
+];
+
+const ISIN_DETAILS = {
+  ISINCode: 'INE1VETX0116',
+  ISINDesc: 'Vetrix Cement Ltd',
+  ISINShortName: 'VETRIX CEM',
+  ISINTypeDesc: 'Equity',
+  ISINStatus: 'Active',
+  ListingStatus: 'Listed',
+  paid_up_value: '10',
+  IssuerPhone1: '022-1111',
+  IssuerPhone2: '022-2222',
+  IssuerName: 'Vetrix Cement Ltd',
+  IssuerAddr1: 'Plot 9',
+  IssuerAddr2: '',
+  IssuerAddr3: 'MIDC',
+  IssuerCity: 'Pune',
+  IssuerState: 'Maharashtra',
+  IssuerCountry: 'India',
+  IssuerZip: '411001',
+};
+
+/** The default scenario with this file's holdings, history, statements and ISIN details. */
+async function holdingsScenario(overrides: (s: any) => void = () => {}): Promise<void> {
+  await sim.reset();
+  const scenario = await sim.scenario();
+  const account = scenario.accounts[BOID];
+  account.holdings = structuredClone(HOLDINGS);
+  account.zeroHoldings = structuredClone(ZERO_HOLDINGS);
+  scenario.replies = {
+    TranHistory1859_SendForMobile: { TranHistory1859_SendForMobileResult: SEQUENCE },
+    TranHistory1859_ReceiveForMobile: { TranHistory1859_ReceiveForMobileResult: structuredClone(HISTORY) },
+    PrintPdf: { PrintPdfResult: true, filename: 'HoldingStatement_1204930000415272.pdf' },
+    PrintTransactionHistoryPdf: {
+      PrintTransactionHistoryPdfResult: true,
+      filename: 'ISINHistory_INE1VETX0116.pdf',
+    },
+    GetISINPopupData: { GetISINPopupDataResult: structuredClone(ISIN_DETAILS) },
+  };
+  overrides(scenario);
+  await sim.loadScenario(scenario);
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The text of the first element named `name` (any prefix) in a request body; "" for an empty one. */
+function part(body: string, name: string): string | null {
+  const escaped = name.replace(/\./g, '\\.');
+  const m = new RegExp(`<(?:[\\w.-]+:)?${escaped}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
+  return m ? (m[1] ?? '') : null;
+}
+
+function count(body: string, element: string): number {
+  return body.match(new RegExp(`<(?:[\\w.-]+:)?${element.replace(/\./g, '\\.')}[\\s>]`, 'g'))?.length ?? 0;
+}
+
+async function requestsOf(operation: string): Promise<SimRequest[]> {
+  return (await sim.requests()).filter((r) => r.operation === operation);
+}
+
+const hash = (page: Page) => page.evaluate(() => window.location.hash);
+
+async function waitForHash(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction((h) => window.location.hash === h, expected);
+}
+
+async function maskDown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false);
+}
+
+async function waitForNotice(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => [...document.querySelectorAll('.tamrix-toast')].some((el) => el.textContent?.includes(t)),
+    text,
+  );
+}
+
+/** The options menu entry with that data. */
+async function chooseOption(page: Page, data: string): Promise<void> {
+  await page.click('#optionBtn');
+  await page.click(`.option-list-item[data-role="${data}"] button`);
+}
+
+async function expectClean({ page, problems }: WatchedPage): Promise<void> {
+  await maskDown(page);
+  expect(await axeViolations(page)).toEqual([]);
+  expect(problems).toEqual([]);
+}
+
+/** Signs demo_korvane in and waits for the holdings list. */
+async function openHoldings(): Promise<WatchedPage> {
+  const watched = await openPage(browser);
+  const { page } = watched;
+  await page.goto(simulatorUrl());
+  await page.waitForSelector('#loginBtn');
+  await page.fill('#username', 'demo_korvane');
+  await page.fill('#password', PASSWORD);
+  await page.click('#loginBtn');
+  await waitForHash(page, '#home/accountdetails');
+  await page.waitForSelector('.holding-row');
+  await maskDown(page);
+  return watched;
+}
+
+const listedIsins = (page: Page) =>
+  page.$$eval('.holding-row .detailCardIsin', (els) =>
+    els.map((el) => el.firstChild?.textContent?.trim() ?? ''),
+  );
+
+/** A date `offset` days from today in the browser, as the fields show it. */
+function dayText(page: Page, offset: number): Promise<string> {
+  return page.evaluate((n) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    const month = d.toLocaleString('en', { month: 'short' });
+    return `${String(d.getDate()).padStart(2, '0')}-${month}-${d.getFullYear()}`;
+  }, offset);
+}
+
+async function setDates(page: Page, from: string, to: string): Promise<void> {
+  await page.evaluate(
+    ([f, t]) => {
+      (document.getElementById('fromDate') as HTMLInputElement).value = f;
+      (document.getElementById('toDate') as HTMLInputElement).value = t;
+    },
+    [from, to],
+  );
+}
+
+describe.sequential('holdings', () => {
+  test('the holdings show the title, the grouped portfolio value and the latest rate date', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    expect(await page.textContent('#brand-name')).toBe('HOLDING DETAILS');
+    expect(await page.textContent('#balance-details')).toBe(PORTFOLIO);
+    expect(await page.textContent('#business-date')).toBe(RATE_DATE);
+    expect(await listedIsins(page)).toEqual(HOLDINGS.map((h) => h.IsinCode));
+    await expectClean(watched);
+  });
+
+  test('zero balance is shown, hidden and shown again, the second time without a request', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await chooseOption(page, 'zero-balance');
+    await waitForHash(page, '#home/accountdetails/zerobalance');
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'ZERO BALANCE DETAILS',
+    );
+    expect(await listedIsins(page)).toEqual(ZERO_HOLDINGS.map((h) => h.IsinCode));
+    expect(await page.textContent('#balance-details')).toBe('0');
+    expect(await page.textContent('#business-date')).toBe('05-Feb-2026');
+    const zeroFetches = (await requestsOf('AcctBalDeltailShorName')).map((r) => part(r.body, 'zeroFlag'));
+    expect(zeroFetches).toEqual(['0', '1']);
+    await expectClean(watched);
+
+    await chooseOption(page, 'acc-balance');
+    await waitForHash(page, '#home/accountdetails');
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
+    );
+    expect(await listedIsins(page)).toEqual(HOLDINGS.map((h) => h.IsinCode));
+    expect(await page.textContent('#balance-details')).toBe(PORTFOLIO);
+    expect(await page.textContent('#business-date')).toBe(RATE_DATE);
+
+    await chooseOption(page, 'zero-balance');
+    await waitForHash(page, '#home/accountdetails/zerobalance');
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'ZERO BALANCE DETAILS',
+    );
+    expect(await listedIsins(page)).toEqual(ZERO_HOLDINGS.map((h) => h.IsinCode));
+    expect(await page.textContent('#business-date')).toBe('05-Feb-2026');
+    expect(await requestsOf('AcctBalDeltailShorName')).toHaveLength(2);
+    expect(watched.problems).toEqual([]);
+  });
+
+  test('Refresh fetches again what its mode shows', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    const flags = async () =>
+      (await requestsOf('AcctBalDeltailShorName')).map((r) => part(r.body, 'zeroFlag'));
+
+    await chooseOption(page, 'zero-balance');
+    await waitForHash(page, '#home/accountdetails/zerobalance');
+    await page.waitForSelector('.holding-row');
+    await chooseOption(page, 'acc-balance-refresh');
+    await maskDown(page);
+    await expect.poll(flags).toEqual(['0', '1', '1']);
+    expect(await hash(page)).toBe('#home/accountdetails/zerobalance');
+    expect(await listedIsins(page)).toEqual(ZERO_HOLDINGS.map((h) => h.IsinCode));
+
+    await chooseOption(page, 'acc-balance');
+    await waitForHash(page, '#home/accountdetails');
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
+    );
+    expect(await flags()).toEqual(['0', '1', '1']);
+    await chooseOption(page, 'acc-balance-refresh');
+    await expect.poll(flags).toEqual(['0', '1', '1', '0']);
+    await maskDown(page);
+    expect(await hash(page)).toBe('#home/accountdetails');
+    expect(await listedIsins(page)).toEqual(HOLDINGS.map((h) => h.IsinCode));
+    expect(await page.textContent('#balance-details')).toBe(PORTFOLIO);
+
+    // The holdings Refresh dropped the zero balances too: showing them fetches again.
+    await chooseOption(page, 'zero-balance');
+    await expect.poll(flags).toEqual(['0', '1', '1', '0', '1']);
+    await expectClean(watched);
+  });
+
+  test('Export to PDF sends PrintPdf with the exact portfolio line and downloads the statement', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    const download = page.waitForEvent('download');
+    await chooseOption(page, 'acc-balance-download');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('HoldingStatement_1204930000415272.pdf');
+    const [request] = await requestsOf('PrintPdf');
+    expect(part(request.body, 'PortFolioValue')).toBe(
+      `Rs.${PORTFOLIO} * ( as per closing rate of ${RATE_DATE})`,
+    );
+    expect(part(request.body, 'BOID')).toBe(BOID);
+    expect(part(request.body, 'LoginId')).toBe('demo_korvane');
+    expect(count(request.body, 'BalanceOutPutGroup')).toBe(HOLDINGS.length);
+    expect(part(request.body, 'IsinShortName')).toBeNull();
+    await waitForNotice(
+      page,
+      'Statement of Holding has been successfully downloaded to Downloads/Tamrix folder.',
+    );
+    await expectClean(watched);
+  });
+
+  test("an ISIN's history: a 31-day span is refused, a valid span runs the send and receive pair", async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    // A tap on the row itself, away from its three controls.
+    await page
+      .locator('.holding-row')
+      .first()
+      .click({ position: { x: 180, y: 60 } });
+    await waitForHash(page, '#home/accountdetails/fetchtransactions/INE1VETX0116');
+    await page.waitForSelector('#trans-Search');
+    expect(await page.textContent('#brand-name')).toBe('ISIN TRANSACTIONS');
+    expect(await page.inputValue('#toDate')).toBe(await dayText(page, 0));
+    expect(await page.isVisible('#emptycontainer')).toBe(false);
+    await expectClean(watched);
+
+    // The To date's own check, run when its picker changes it.
+    await page.evaluate(() => {
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      (document.getElementById('toDate') as any)._flatpickr.setDate(tomorrow, true);
+    });
+    await waitForNotice(page, 'From date and to date cannot be future dates.');
+
+    await setDates(page, await dayText(page, -31), await dayText(page, 0));
+    await page.click('#trans-Search');
+    await waitForNotice(page, 'You cannot select more than 30 Days.');
+    expect(await requestsOf('TranHistory1859_SendForMobile')).toEqual([]);
+
+    const from = await dayText(page, -30);
+    const to = await dayText(page, 0);
+    await setDates(page, from, to);
+    await page.click('#trans-Search');
+    await page.waitForSelector('.history-row');
+    const [send] = await requestsOf('TranHistory1859_SendForMobile');
+    const [receive] = await requestsOf('TranHistory1859_ReceiveForMobile');
+    const ddmmyyyy = (text: string) => {
+      const d = new Date(`${text.slice(3, 6)} ${text.slice(0, 2)}, ${text.slice(7)}`);
+      return `${text.slice(0, 2)}${String(d.getMonth() + 1).padStart(2, '0')}${text.slice(7)}`;
+    };
+    expect(part(send.body, 'FromDate')).toBe(ddmmyyyy(from));
+    expect(part(send.body, 'ToDate')).toBe(ddmmyyyy(to));
+    expect(part(send.body, 'ISIN_NumericCode')).toBe('1037');
+    expect(part(send.body, 'NoOfItems')).toBe('9999');
+    expect(part(send.body, 'BOID')).toBe(BOID);
+    expect(part(receive.body, 'strTrancSeqNo')).toBe(SEQUENCE);
+    expect(part(receive.body, 'boid')).toBe(BOID);
+    expect(
+      await page.$$eval('.history-row .history-amount', (els) => els.map((e) => e.textContent?.trim())),
+    ).toEqual(['100 Credit', '100 Debit']);
+    expect(await page.isVisible('#emptycontainer')).toBe(false);
+    await expectClean(watched);
+
+    const download = page.waitForEvent('download');
+    await chooseOption(page, 'isin-trans-download');
+    expect((await download).suggestedFilename()).toBe('ISINHistory_INE1VETX0116.pdf');
+    const [pdf] = await requestsOf('PrintTransactionHistoryPdf');
+    expect(part(pdf.body, 'txtFromDate')).toBe(from);
+    expect(part(pdf.body, 'ISINCode')).toBe('INE1VETX0116');
+    expect(part(pdf.body, 'AccountStatus')).toBe('Active');
+    expect(count(pdf.body, 'BalanceInquiry.TransactionHistoryOutput')).toBe(2);
+    await waitForNotice(page, 'ISIN Transaction History has been successfully downloaded');
+    expect(watched.problems).toEqual([]);
+  });
+
+  test('a failed receive step is reported, not shown as a period without transactions', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await sim.faults({ TranHistory1859_ReceiveForMobile: { fault: 'Halcor did not answer' } });
+    await page
+      .locator('.holding-row')
+      .first()
+      .click({ position: { x: 180, y: 60 } });
+    await page.waitForSelector('#trans-Search');
+    await page.click('#trans-Search');
+    await waitForNotice(page, 'Halcor did not answer');
+    await maskDown(page);
+    expect(await page.isVisible('#emptycontainer')).toBe(false);
+    expect(await page.$$('.history-row')).toHaveLength(0);
+    await expectClean(watched);
+  });
+
+  test('ISIN details are shown; a failed fetch steps back to the list with a notice', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await page.locator('.holding-row .detailCardIsin').first().click();
+    await waitForHash(page, '#home/accountdetails/isindetails/INE1VETX0116');
+    await page.waitForFunction(() => document.getElementById('brand-name')?.textContent === 'ISIN DETAILS');
+    const lines = await page.$$eval('.detail-line', (els) =>
+      els.map((el) => `${el.querySelector('dt')?.textContent}=${el.querySelector('dd')?.textContent}`),
+    );
+    expect(lines).toContain('Tel. No.=022-1111 022-2222');
+    expect(lines).toContain('Address=Vetrix Cement Ltd, Plot 9  MIDC, Pune, Maharashtra, India-411001');
+    await expectClean(watched);
+
+    await page.click('#backBtn');
+    await waitForHash(page, '#home/accountdetails');
+    await page.waitForSelector('.holding-row');
+    await sim.faults({ GetISINPopupData: { fault: 'ISIN master not reachable' } });
+    await page.locator('.holding-row .detailCardIsin').nth(1).click();
+    await waitForNotice(page, 'ISIN master not reachable');
+    await waitForHash(page, '#home/accountdetails');
+    await page.waitForSelector('.holding-row');
+    expect(await page.textContent('#brand-name')).toBe('HOLDING DETAILS');
+    expect(await requestsOf('GetISINPopupData')).toHaveLength(2);
+    await expectClean(watched);
+  });
+
+  test('balance details and the holding card show the cached record', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await page.locator('.holding-row .detailCardBalance').nth(1).click();
+    await waitForHash(page, '#home/accountdetails/isinbalance/INE2HALV0216');
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'BALANCE DETAILS',
+    );
+    expect(await page.textContent('.isin-heading')).toBe('Halvora Pharma Ltd');
+    expect(await page.isVisible('#portfolio-value')).toBe(false);
+    await expectClean(watched);
+
+    await page.evaluate(() => {
+      window.location.hash = 'home/accountdetails/accountdetailsdetailed/INE2HALV0216';
+    });
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'Account Details',
+    );
+    await page.click('#fetch-transactions');
+    await waitForHash(page, '#home/accountdetails/accountdetailsdetailed/INE2HALV0216/fetchtransactions');
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'ISIN TRANSACTIONS',
+    );
+    expect(await page.textContent('#ISINCode')).toBe('INE2HALV0216');
+    await expectClean(watched);
+  });
+
+  test('display texts that carry markup are shown as text and run nothing', async () => {
+    await holdingsScenario((s) => {
+      s.accounts[BOID].holdings[0].IsinShortName = MARKUP;
+      s.accounts[BOID].holdings[0].IsinDesc = MARKUP;
+      s.replies.TranHistory1859_ReceiveForMobile.TranHistory1859_ReceiveForMobileResult[0].TranType = MARKUP;
+      s.replies.TranHistory1859_ReceiveForMobile.TranHistory1859_ReceiveForMobileResult[0].Credit = MARKUP;
+      s.replies.GetISINPopupData.GetISINPopupDataResult.IssuerName = MARKUP;
+    });
+    const watched = await openHoldings();
+    const { page } = watched;
+    const noImages = async () => expect(await page.$$('#home-container img')).toHaveLength(0);
+    expect(await page.textContent('.holding-row .detailCardIsindesc')).toContain(MARKUP);
+    await noImages();
+
+    await page
+      .locator('.holding-row')
+      .first()
+      .click({ position: { x: 180, y: 60 } });
+    await page.waitForSelector('#trans-Search');
+    expect(await page.textContent('#ISINDesc')).toBe(MARKUP);
+    await page.click('#trans-Search');
+    await page.waitForSelector('.history-row');
+    expect(await page.textContent('.history-row .fw-semibold')).toBe(MARKUP);
+    expect(await page.textContent('.history-row .history-amount')).toContain(`${MARKUP} Credit`);
+    await noImages();
+
+    await page.click('#backBtn');
+    await page.waitForSelector('.holding-row');
+    await page.locator('.holding-row .detailCardIsin').first().click();
+    await page.waitForFunction(() => document.getElementById('brand-name')?.textContent === 'ISIN DETAILS');
+    expect(await page.textContent('.isin-details')).toContain(`${MARKUP}, Plot 9`);
+    await noImages();
+    expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
+    await expectClean(watched);
+  });
+});
