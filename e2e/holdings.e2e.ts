@@ -308,6 +308,30 @@ describe.sequential('holdings', () => {
     await expectClean(watched);
   });
 
+  test('after a failed Refresh a tap on a row fetches the holdings again instead of reading a cache', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await sim.faults({ AcctBalDeltailShorName: { fault: 'Holdings service unavailable' } });
+    await chooseOption(page, 'acc-balance-refresh');
+    await waitForNotice(page, 'Holdings service unavailable');
+    await maskDown(page);
+    expect(await listedIsins(page)).toEqual(HOLDINGS.map((h) => h.IsinCode));
+    await sim.faults({});
+
+    await page
+      .locator('.holding-row')
+      .first()
+      .click({ position: { x: 180, y: 60 } });
+    await expect.poll(async () => (await requestsOf('AcctBalDeltailShorName')).length).toBe(3);
+    await waitForHash(page, '#home/accountdetails');
+    await page.waitForSelector('.holding-row');
+    await maskDown(page);
+    expect(await page.textContent('#brand-name')).toBe('HOLDING DETAILS');
+    expect(await page.textContent('#balance-details')).toBe(PORTFOLIO);
+    await expectClean(watched);
+  });
+
   test('Export to PDF sends PrintPdf with the exact portfolio line and downloads the statement', async () => {
     await holdingsScenario();
     const watched = await openHoldings();
