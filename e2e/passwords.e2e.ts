@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { config } from '../src/config';
 import { axeViolations } from './axe';
 import { launch, openPage } from './browser';
@@ -17,8 +17,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
+// A page left open could still talk to the simulator during the next test.
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function open(): ReturnType<typeof openPage> {
+  const watched = await openPage(browser);
+  contexts.push(watched.page.context());
+  return watched;
+}
+
 const PASSWORD = 'Demo@1234';
 const SHARED_BOID = '1204930000415272';
+const RESET_PASSWORD = 'Mailed2025';
 
 /** A part's text in a request body; an empty element (written either way) is "". */
 function part(body: string, name: string): string | null {
@@ -41,10 +54,6 @@ async function waitForNotice(page: Page, text: string): Promise<void> {
   );
 }
 
-async function noticeTexts(page: Page): Promise<string[]> {
-  return page.$$eval('.tamrix-toast .toast-content', (els) => els.map((el) => el.textContent ?? ''));
-}
-
 async function maskDown(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false);
 }
@@ -61,6 +70,18 @@ async function signIn(page: Page, user: string, password: string): Promise<void>
   await page.click('#loginBtn');
 }
 
+/** The dialog is in and its fade has ended (axe would read colours half-way through it). */
+async function dialogShown(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((dialogId) => {
+    const el = document.getElementById(dialogId);
+    if (!el?.classList.contains('show')) return false;
+    const moving = [el, ...document.querySelectorAll('.modal-backdrop')].flatMap((e) =>
+      e.getAnimations({ subtree: true }),
+    );
+    return moving.length === 0 && getComputedStyle(el).opacity === '1';
+  }, id);
+}
+
 async function expectAccessible(page: Page): Promise<void> {
   await maskDown(page);
   expect(await axeViolations(page)).toEqual([]);
@@ -72,7 +93,7 @@ describe.sequential('password change', () => {
   });
 
   test('an expired password is changed before sign-in, then the new one signs in', async () => {
-    const { page, problems } = await openPage(browser);
+    const { page, problems } = await open();
     await openApp(page);
     await signIn(page, 'demo_expired', PASSWORD);
     await waitForHash(page, '#passwordexpired');
@@ -108,7 +129,8 @@ describe.sequential('password change', () => {
   });
 
   test('a first login goes from the holdings to the change with the filler, and back to the holdings once', async () => {
-    const { page, problems } = await openPage(browser);
+    const { page, problems } = await open();
+    const changesBefore = (await requestsOf('ChangePassword')).length;
     await openApp(page);
     await signIn(page, 'demo_first', PASSWORD);
     await waitForHash(page, '#home/changepassword');
@@ -120,7 +142,7 @@ describe.sequential('password change', () => {
     // The help dialog closes by its own button and leaves the typed values in place.
     await page.fill('#newpassword', 'First2025');
     await page.click('#pwdshow');
-    await page.waitForSelector('#pwd-modal.show');
+    await dialogShown(page, 'pwd-modal');
     await waitForHash(page, '#home/modal');
     await expectAccessible(page);
     await page.click('#pwdhide');
@@ -136,13 +158,13 @@ describe.sequential('password change', () => {
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.location.hash)).toBe('#home/accountdetails');
 
-    const changes = await requestsOf('ChangePassword');
-    const change = changes[changes.length - 1];
+    const changes = (await requestsOf('ChangePassword')).slice(changesBefore);
+    expect(changes).toHaveLength(1);
+    const [change] = changes;
     expect(part(change.body, 'strlogin')).toBe('demo_first');
     expect(part(change.body, 'strOldPassword')).toBe(config.firstLoginFiller);
     expect(part(change.body, 'flag')).toBe('1');
     expect(part(change.body, 'SessionId')).not.toBe('');
-    expect(changes).toHaveLength(2);
     expect(problems).toEqual([]);
   });
 });
@@ -150,21 +172,24 @@ describe.sequential('password change', () => {
 describe.sequential('password reset', () => {
   beforeAll(async () => {
     await sim.reset();
-    // Three login names on one BO ID.
+    // A third login name on the BO ID that two logins share already; the reset mails a known password.
     const scenario = await sim.scenario();
-    const owner = scenario.users.find((u: any) => u.loginName === 'demo_korvane');
-    scenario.users.push(
-      { ...owner, loginName: 'demo_family2', name: 'Meera A Mehra' },
-      { ...owner, loginName: 'demo_family3', name: 'Kabir A Mehra' },
-    );
-    scenario.users.forEach((u: any) => {
-      if (u.loginName.startsWith('demo_family')) u.boids = [SHARED_BOID];
+    const meera = scenario.users.find((u: any) => u.loginName === 'demo_meera');
+    scenario.users.push({
+      ...meera,
+      loginName: 'demo_kabir',
+      name: 'Kabir A Mehra',
+      email: 'kabir@mail.example',
     });
+    scenario.services = {
+      ...scenario.services,
+      userRegistration: { ...scenario.services?.userRegistration, resetPassword: RESET_PASSWORD },
+    };
     await sim.loadScenario(scenario);
   });
 
   test('a BO ID with a wrong check digit or a non-digit is refused with its text and nothing is sent', async () => {
-    const { page, problems } = await openPage(browser);
+    const { page, problems } = await open();
     await openApp(page);
     await page.click('#forgotPwdBtn');
     await waitForHash(page, '#forgotpassword');
@@ -186,26 +211,26 @@ describe.sequential('password reset', () => {
   });
 
   test('several login names: the chooser, IsAdminUser, ForgotPassword, the confirmation, then sign-in', async () => {
-    const { page, problems } = await openPage(browser);
+    const { page, problems } = await open();
     await openApp(page);
     await page.click('#forgotPwdBtn');
     await page.waitForSelector('#forgotPasswordSubmit');
 
     await page.fill('#boid', SHARED_BOID);
-    await page.fill('#emailid', 'demo.korvane@mail.tamrix.example');
+    await page.fill('#emailid', 'demo.meera@mail.tamrix.example');
     await page.click('#forgotPasswordSubmit');
-    await page.waitForSelector('#selectlogin-modal.show');
+    await dialogShown(page, 'selectlogin-modal');
     await waitForHash(page, '#home/modal');
     const names = await page.$$eval('#select-login-radio input[type="radio"]', (els) =>
       els.map((el) => `${(el as HTMLInputElement).value}:${(el as HTMLInputElement).checked}`),
     );
-    expect(names).toEqual(['demo_korvane:true', 'demo_family2:false', 'demo_family3:false']);
+    expect(names).toEqual(['demo_korvane:true', 'demo_meera:false', 'demo_kabir:false']);
     await expectAccessible(page);
-    await page.check('#select-login-radio input[value="demo_family2"]');
+    await page.check('#select-login-radio input[value="demo_meera"]');
     await page.click('#select-loginname');
     await page.waitForSelector('#selectlogin-modal', { state: 'hidden' });
     await waitForHash(page, '#forgotpassword');
-    expect(await page.inputValue('#login-name')).toBe('demo_family2');
+    expect(await page.inputValue('#login-name')).toBe('demo_meera');
     expect(await page.inputValue('#boid')).toBe(SHARED_BOID);
     expect(await requestsOf('ForgotPassword')).toEqual([]);
 
@@ -217,17 +242,17 @@ describe.sequential('password reset', () => {
     const [lookup] = await requestsOf('GetLoginName');
     expect(part(lookup.body, 'strBOID')).toBe(SHARED_BOID);
     const [admin] = await requestsOf('IsAdminUser');
-    expect(part(admin.body, 'LoginName')).toBe('demo_family2');
+    expect(part(admin.body, 'LoginName')).toBe('demo_meera');
     const [reset] = await requestsOf('ForgotPassword');
-    expect(part(reset.body, 'strlogin')).toBe('demo_family2');
+    expect(part(reset.body, 'strlogin')).toBe('demo_meera');
     expect(part(reset.body, 'strBOID')).toBe(SHARED_BOID);
-    expect(part(reset.body, 'strEmail')).toBe('demo.korvane@mail.tamrix.example');
+    expect(part(reset.body, 'strEmail')).toBe('demo.meera@mail.tamrix.example');
     expect(part(reset.body, 'strPAN')).toBe('');
 
     await page.click('#forgotPasswordConfirmSubmit');
     await waitForHash(page, '');
     await page.waitForSelector('#loginBtn');
-    await signIn(page, 'demo_korvane', PASSWORD);
+    await signIn(page, 'demo_meera', RESET_PASSWORD);
     await waitForHash(page, '#home/accountdetails');
     expect(problems).toEqual([]);
   });
@@ -239,8 +264,9 @@ describe.sequential('notices and contact', () => {
   });
 
   test('the badge counts the notices; the list shows them in order; the next badge asks from the latest', async () => {
-    const { page, problems } = await openPage(browser);
+    const { page, problems } = await open();
     const scenario = await sim.scenario();
+    const before = (await requestsOf('GetCommonMessages')).length;
     await openApp(page);
     await page.waitForSelector('#notify-count:not([hidden])');
     expect(await page.textContent('#notify-count')).toBe(String(scenario.notices.length));
@@ -271,8 +297,10 @@ describe.sequential('notices and contact', () => {
     await waitForHash(page, '');
     await page.waitForSelector('#loginBtn');
     await maskDown(page);
-    await expect.poll(async () => (await requestsOf('GetCommonMessages')).length).toBe(3);
-    const asked = (await requestsOf('GetCommonMessages')).map((r) => part(r.body, 'LastAccessedDate'));
+    await expect.poll(async () => (await requestsOf('GetCommonMessages')).length).toBe(before + 3);
+    const asked = (await requestsOf('GetCommonMessages'))
+      .slice(before)
+      .map((r) => part(r.body, 'LastAccessedDate'));
     const epoch = new Date(1995, 11, 25).toISOString();
     expect(asked).toEqual([epoch, epoch, latest]);
     await maskDown(page);
@@ -283,7 +311,7 @@ describe.sequential('notices and contact', () => {
   test('no notices: "No Notifications found."', async () => {
     const scenario = await sim.scenario();
     await sim.loadScenario({ ...scenario, notices: [] });
-    const { page, problems } = await openPage(browser);
+    const { page, problems } = await open();
     await openApp(page);
     await page.click('#notificationsBtn');
     await waitForHash(page, '#notifications');
@@ -296,7 +324,7 @@ describe.sequential('notices and contact', () => {
   });
 
   test('the contact screen offers one mail link and three telephone links with digits only', async () => {
-    const { page, problems } = await openPage(browser);
+    const { page, problems } = await open();
     await openApp(page);
     await page.click('#helpdeskBtn');
     await waitForHash(page, '#helpdesk');
