@@ -29,6 +29,10 @@ export interface ScenarioUser {
   mobile?: string;
   /** Further `ClsUserLoginDetails` members, written as given. */
   login?: SimpleRecord;
+  /** Privileges of this login by BO ID, in place of the account's (two logins of one account may differ). */
+  privileges?: Record<string, string[]>;
+  /** A depository operator: `IsAdminUser` answers "1" and the phone cannot reset the password. */
+  admin?: boolean;
 }
 
 export interface ScenarioAccount {
@@ -43,6 +47,61 @@ export interface ScenarioAccount {
   zeroHoldings?: SimpleRecord[];
   /** `businessDate` of the holdings reply. */
   businessDate?: string;
+  /** PAN of the first holder: proves a password reset and, with `dob`, a Zarvo registration. */
+  pan?: string;
+  /** Date of birth of the first holder, "YYYY-MM-DD"; its DDMM follows the PAN in the registration password. */
+  dob?: string;
+  /**
+   * Transaction history by ISIN (`BalanceInquiry.TransactionHistoryOutput` members, each row with an
+   * `EffDate` that places it in a span). ISINs left out get a history made up to end at today's balance.
+   */
+  history?: Record<string, SimpleRecord[]>;
+}
+
+/** One security: what every holding of it starts from, and its details. */
+export interface ScenarioIsin {
+  /** `BalanceOutPutGroupShortName` members (IsinDesc, IsinShortName, ISINClosePrice, Numeric_Code, ...). */
+  holding: SimpleRecord;
+  /** `ISINPopupData` members answered by `GetISINPopupData`. */
+  details?: SimpleRecord;
+}
+
+/** A BO ID that may register for the Zarvo service, with what the depository holds about it. */
+export interface ScenarioRegistration {
+  boid: string;
+  /** Customer type sent after "++" in the registration status; becomes the new login's `Usr_Type`. */
+  custType: string;
+  /** Where the one-time password goes: "1" mobile, "0" e-mail. */
+  commType: string;
+  /** Contacts on record; an empty one is typed by the user at the details step. */
+  mobile: string;
+  email: string;
+  /** `SecurityOption` of the new login; default "2". */
+  securityOption?: string;
+  /** Progress, written by the handlers: open, otpSent, otpVerified, registered. Default open. */
+  state?: RegistrationState;
+  /** When the current one-time password was issued (ISO 8601), written by the handlers. */
+  otpIssuedAt?: string;
+  /** The login made by the registration, written by the handlers. */
+  loginName?: string;
+}
+
+export type RegistrationState = 'open' | 'otpSent' | 'otpVerified' | 'registered';
+const REGISTRATION_STATES: readonly string[] = ['open', 'otpSent', 'otpVerified', 'registered'];
+
+/** `services.userRegistration`: password reset and Zarvo registration. */
+export interface UserRegistrationSection {
+  /** The one-time password the demo back end sends (and accepts). */
+  otp: string;
+  /** Minutes an issued one-time password stays valid; default 15. */
+  otpValidMinutes?: number;
+  /** When true every one-time password counts as expired until a fresh one is asked for. */
+  otpExpired?: boolean;
+  /** The password a reset gives (the real service mails a new one). */
+  resetPassword: string;
+  /** Questions of `GetQuestions`, in order; a default list when left out. */
+  questions?: string[];
+  registrations: ScenarioRegistration[];
 }
 
 export interface ScenarioNotice {
@@ -59,13 +118,15 @@ export interface Scenario {
   /** `AuthMenuData` records answered by `GetAuthMenu` (char members as decimal codes, "89" for Y). */
   menu: SimpleRecord[];
   notices: ScenarioNotice[];
+  /** Securities by ISIN: holding rows and ISIN details are filled from here. */
+  isins?: Record<string, ScenarioIsin>;
   /**
    * Canned replies by operation ("Op" or "module/Op"), keyed by reply part; they win over handlers.
    * Values are written as the reply writer takes them (records, lists of records, texts).
    */
   replies?: Record<string, Record<string, unknown>>;
-  /** Sections owned by the handler modules, keyed by service module name. */
-  services?: Record<string, unknown>;
+  /** Sections owned by the handler modules, keyed by service module name (`userRegistration` is checked). */
+  services?: Record<string, unknown> & { userRegistration?: UserRegistrationSection };
 }
 
 export class ScenarioError extends Error {
@@ -88,6 +149,21 @@ export function boidCheckDigit(first15: string): number {
 
 export function isValidBoid(boid: string): boolean {
   return /^\d{16}$/.test(boid) && boidCheckDigit(boid.slice(0, 15)) === Number(boid[15]);
+}
+
+/** ISIN check digit: letters as 10..35, then the Luhn sum over the digits, doubling from the right. */
+export function isinCheckDigit(first11: string): number {
+  const digits = [...first11.toUpperCase()].map((c) => parseInt(c, 36).toString()).join('');
+  let sum = 0;
+  [...digits].reverse().forEach((d, i) => {
+    const n = Number(d) * (i % 2 === 0 ? 2 : 1);
+    sum += n > 9 ? n - 9 : n;
+  });
+  return (10 - (sum % 10)) % 10;
+}
+
+export function isValidIsin(isin: string): boolean {
+  return /^[A-Z]{2}[A-Z0-9]{9}\d$/.test(isin) && isinCheckDigit(isin.slice(0, 11)) === Number(isin[11]);
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -114,6 +190,44 @@ function text(v: unknown, where: string, problems: string[], optional = false): 
 
 function flag(v: unknown, where: string, problems: string[]): void {
   if (v !== undefined && typeof v !== 'boolean') problems.push(`${where} must be true or false`);
+}
+
+const PAN = /^[A-Z]{5}\d{4}[A-Z]$/;
+const isDay = (v: unknown): boolean =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
+
+function registrationSection(v: unknown, accounts: Record<string, unknown>, problems: string[]): void {
+  const where = 'services.userRegistration';
+  if (!isObject(v)) {
+    problems.push(`${where} must be an object`);
+    return;
+  }
+  text(v.otp, `${where}.otp`, problems);
+  text(v.resetPassword, `${where}.resetPassword`, problems);
+  flag(v.otpExpired, `${where}.otpExpired`, problems);
+  if (v.otpValidMinutes !== undefined && !(typeof v.otpValidMinutes === 'number' && v.otpValidMinutes > 0))
+    problems.push(`${where}.otpValidMinutes must be a number above 0`);
+  if (
+    v.questions !== undefined &&
+    (!Array.isArray(v.questions) || v.questions.some((q) => typeof q !== 'string'))
+  )
+    problems.push(`${where}.questions must be a list of texts`);
+  if (!Array.isArray(v.registrations)) {
+    problems.push(`${where}.registrations must be a list`);
+    return;
+  }
+  v.registrations.forEach((r, i) => {
+    const at = `${where}.registrations[${i}]`;
+    if (!isObject(r)) return problems.push(`${at} must be an object`);
+    for (const k of ['boid', 'custType', 'commType', 'mobile', 'email']) text(r[k], `${at}.${k}`, problems);
+    for (const k of ['securityOption', 'otpIssuedAt', 'loginName']) text(r[k], `${at}.${k}`, problems, true);
+    if (r.state !== undefined && !REGISTRATION_STATES.includes(r.state as string))
+      problems.push(`${at}.state must be one of ${REGISTRATION_STATES.join(', ')}`);
+    const account = typeof r.boid === 'string' ? accounts[r.boid] : undefined;
+    if (!isObject(account)) problems.push(`${at}.boid is not in accounts`);
+    else if (typeof account.pan !== 'string' || typeof account.dob !== 'string')
+      problems.push(`${at}: the account needs a pan and a dob`);
+  });
 }
 
 /** Checks a parsed JSON document and returns it as a scenario; throws ScenarioError listing every problem. */
@@ -144,6 +258,23 @@ export function validateScenario(doc: unknown): Scenario {
         else rows.forEach((r, i) => simpleRecord(r, `${where}.${key}[${i}]`, problems));
       }
       text(a.businessDate, `${where}.businessDate`, problems, true);
+      text(a.pan, `${where}.pan`, problems, true);
+      if (typeof a.pan === 'string' && !PAN.test(a.pan)) problems.push(`${where}.pan is not a PAN`);
+      if (a.dob !== undefined && !isDay(a.dob)) problems.push(`${where}.dob must be a date "YYYY-MM-DD"`);
+      if (a.history !== undefined) {
+        if (!isObject(a.history)) problems.push(`${where}.history must be an object keyed by ISIN`);
+        else
+          for (const [isin, rows] of Object.entries(a.history)) {
+            const at = `${where}.history.${isin}`;
+            if (!Array.isArray(rows)) problems.push(`${at} must be a list`);
+            else
+              rows.forEach((r, i) => {
+                simpleRecord(r, `${at}[${i}]`, problems);
+                if (isObject(r) && (typeof r.EffDate !== 'string' || Number.isNaN(Date.parse(r.EffDate))))
+                  problems.push(`${at}[${i}].EffDate must be a date-time`);
+              });
+          }
+      }
     }
   }
 
@@ -163,6 +294,17 @@ export function validateScenario(doc: unknown): Scenario {
       flag(u.locked, `${where}.locked`, problems);
       flag(u.passwordExpired, `${where}.passwordExpired`, problems);
       if (u.login !== undefined) simpleRecord(u.login, `${where}.login`, problems);
+      flag(u.admin, `${where}.admin`, problems);
+      if (u.privileges !== undefined) {
+        if (!isObject(u.privileges)) problems.push(`${where}.privileges must be an object keyed by BO ID`);
+        else
+          for (const [b, list] of Object.entries(u.privileges)) {
+            if (!Array.isArray(list) || list.some((p) => typeof p !== 'string'))
+              problems.push(`${where}.privileges.${b} must be a list of texts`);
+            if (Array.isArray(u.boids) && !u.boids.includes(b))
+              problems.push(`${where}.privileges: ${b} is not one of the user's BO IDs`);
+          }
+      }
       if (typeof u.loginName === 'string') {
         const key = u.loginName.toLowerCase();
         if (names.has(key)) problems.push(`${where}.loginName "${u.loginName}" is used twice`);
@@ -192,13 +334,33 @@ export function validateScenario(doc: unknown): Scenario {
       text(n.MessageText, `notices[${i}].MessageText`, problems);
     });
 
+  if (doc.isins !== undefined) {
+    if (!isObject(doc.isins)) problems.push('isins must be an object keyed by ISIN');
+    else
+      for (const [isin, entry] of Object.entries(doc.isins)) {
+        const where = `isins.${isin}`;
+        if (!/^[A-Z]{2}[A-Z0-9]{10}$/.test(isin))
+          problems.push(`${where}: an ISIN has 12 letters and digits`);
+        if (!isObject(entry)) {
+          problems.push(`${where} must be an object`);
+          continue;
+        }
+        simpleRecord(entry.holding, `${where}.holding`, problems);
+        if (entry.details !== undefined) simpleRecord(entry.details, `${where}.details`, problems);
+      }
+  }
+
   if (doc.replies !== undefined) {
     if (!isObject(doc.replies)) problems.push('replies must be an object keyed by operation');
     else
       for (const [op, r] of Object.entries(doc.replies))
         if (!isObject(r)) problems.push(`replies.${op} must be an object keyed by reply part`);
   }
-  if (doc.services !== undefined && !isObject(doc.services)) problems.push('services must be an object');
+  if (doc.services !== undefined) {
+    if (!isObject(doc.services)) problems.push('services must be an object');
+    else if (doc.services.userRegistration !== undefined)
+      registrationSection(doc.services.userRegistration, isObject(accounts) ? accounts : {}, problems);
+  }
 
   if (problems.length) throw new ScenarioError(problems);
   return doc as unknown as Scenario;
@@ -209,6 +371,11 @@ export const DEFAULT_SCENARIO_FILE = path.resolve(import.meta.dirname, 'scenario
 /** The default scenario, read afresh (callers may change what they get). */
 export function loadDefaultScenario(file: string = DEFAULT_SCENARIO_FILE): Scenario {
   return validateScenario(JSON.parse(readFileSync(file, 'utf8')));
+}
+
+/** The registration section, when the scenario has one. */
+export function registrationOf(scenario: Scenario): UserRegistrationSection | undefined {
+  return scenario.services?.userRegistration;
 }
 
 export function findUser(scenario: Scenario, loginName: string): ScenarioUser | undefined {

@@ -6,6 +6,7 @@ import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
 import { dematDetailHandlers } from './dematDetail';
 import { notificationsHandlers } from './notificationsService';
+import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
@@ -13,6 +14,7 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   boSvc: boSvcHandlers,
   dematDetail: dematDetailHandlers,
   notificationsService: notificationsHandlers,
+  omvixSvc: omvixSvcHandlers,
   userRegistration: userRegistrationHandlers,
 };
 

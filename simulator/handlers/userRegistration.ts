@@ -1,13 +1,13 @@
-// Sign-in and sign-out, device registration and the activity log.
+// The user registration service: sign-in and sign-out, device registration, the activity log and the
+// connection to Halcor here; passwords and the Zarvo registration in their own modules.
 import type { Simple, SimpleRecord, Scenario, ScenarioUser } from '../scenario';
 import { findUser } from '../scenario';
+import { SESSION_EXPIRED } from '../sessions';
 import type { RequestRecord } from '../wire/request';
 import { fault, textParam, type ServiceHandlers } from './context';
-import { INVALID_LOGIN, dayText } from './common';
-
-export const USER_LOCKED = 'User has been locked';
-// The service's own text, misspelling included; the app compares it letter for letter.
-export const PASSWORD_EXPIRED = 'Passwrod has expired';
+import { INVALID_LOGIN, PASSWORD_EXPIRED, USER_LOCKED, dayText, userOf } from './common';
+import { passwordHandlers } from './passwords';
+import { registrationHandlers } from './registration';
 
 const SESSION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -74,4 +74,19 @@ export const userRegistrationHandlers: ServiceHandlers = {
   UpdateDeviceID: () => ({ UpdateDeviceIDResult: 'SUCCESS' }),
 
   InsertZarvoGlobalLogMst: () => ({ InsertZarvoGlobalLogMstResult: '1' }),
+
+  /** Sent when the user leaves an account: the DP id must be one of the signed-in user's. */
+  Connect_Halcor: (ctx) => {
+    if (!ctx.session) fault(SESSION_EXPIRED);
+    const user = userOf(ctx, ctx.session.loginName);
+    const dpid = textParam(ctx.params, 'dpid');
+    const known = user.boids.some(
+      (b) => b.slice(0, 8) === dpid || ctx.scenario.accounts[b]?.profile.dp_id === dpid,
+    );
+    if (!known) fault('Invalid DP Id');
+    return { Connect_HalcorResult: 'true' };
+  },
+
+  ...passwordHandlers,
+  ...registrationHandlers,
 };
