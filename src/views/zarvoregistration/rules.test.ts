@@ -55,10 +55,12 @@ describe('DDMM rule (validateDate)', () => {
     ['0101', MARCH_2023, true],
     ['3102', MARCH_2024, false],
     ['2902', MARCH_2024, true],
-    ['2902', MARCH_2023, false],
+    ['2902', MARCH_2023, true], // born on a leap day: valid whatever the current year
+    ['3002', MARCH_2024, false],
     ['1', MARCH_2023, true], // the first of the current month
     ['31', MARCH_2023, true], // 31 March
     ['31', FEB_2023, false], // no 31 February
+    ['29', FEB_2023, true], // the 29th of the current month, February
     ['', MARCH_2023, false],
     ['ab', MARCH_2023, false],
     ['0012', MARCH_2023, false], // day 0

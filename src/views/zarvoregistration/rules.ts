@@ -14,6 +14,9 @@ function firstFailing(rules: ReadonlyArray<readonly [failed: boolean, key: strin
   return hit ? [msg(hit[1])] : [];
 }
 
+// Any leap year: its months have the most days a date of birth can have.
+const LEAP_YEAR = 2000;
+
 const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
 
 /** A day or a month: the digit at `from` and the next character when it is a digit too. */
@@ -29,7 +32,7 @@ function firstDigitFrom(text: string, from: number): number {
 /**
  * The DDMM rule, read leniently: the day is the first digit (with the next one when it is a digit), the
  * month the first digit after the day (likewise); other characters are skipped. Without a month the
- * current month is taken; the year is always the current year.
+ * current month is taken. A birth date's year is not typed, so 29 February is always a day of February.
  */
 export function validateDate(rest: string, now: Date = new Date()): boolean {
   const dayAt = firstDigitFrom(rest, 0);
@@ -39,7 +42,7 @@ export function validateDate(rest: string, now: Date = new Date()): boolean {
   const day = Number(dayText);
   const month = monthAt < 0 ? now.getMonth() + 1 : Number(numberAt(rest, monthAt));
   if (month < 1 || month > 12) return false;
-  const lastDay = new Date(now.getFullYear(), month, 0).getDate();
+  const lastDay = new Date(LEAP_YEAR, month, 0).getDate();
   return day >= 1 && day <= lastDay;
 }
 

@@ -1,0 +1,256 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { axeViolations } from './axe';
+import { launch, openPage, type WatchedPage } from './browser';
+import { simulatorUrl } from './env';
+import { sim, type SimRequest } from './sim';
+
+// Zarvo registration on the phone-sized page against this file's own simulator: the BO ID and PAN-based
+// password, the one-time password, terms, details, the first password and the automatic sign-in.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Registrable {
+  boid: string;
+  commType: string;
+  mobile: string;
+  email: string;
+  /** PAN followed by the DDMM of the date of birth, as the holder types it. */
+  password: string;
+}
+
+/** The BO IDs ready for registration, with their PAN-based passwords, and the one-time password. */
+async function registrations(): Promise<{ otp: string; open: Registrable[] }> {
+  const scenario = await sim.scenario();
+  const section = scenario.services.userRegistration;
+  const open = section.registrations.map((r: any) => {
+    const { pan, dob } = scenario.accounts[r.boid];
+    return { ...r, password: `${pan.toLowerCase()}${dob.slice(8, 10)}${dob.slice(5, 7)}` };
+  });
+  return { otp: section.otp, open };
+}
+
+/** A part's text in a request body; an empty element is "". */
+function part(body: string, name: string): string | null {
+  const m = new RegExp(`<(?:[\\w.-]+:)?${name}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
+  return m ? (m[1] ?? '') : null;
+}
+
+async function requestsOf(operation: string): Promise<SimRequest[]> {
+  return (await sim.requests()).filter((r) => r.operation === operation);
+}
+
+async function waitForHash(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction((h) => window.location.hash === h, hash);
+}
+
+async function maskDown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false);
+}
+
+/** The notice that holds the text, as its list of lines. */
+async function notice(page: Page, text: string): Promise<string[]> {
+  const handle = await page.waitForFunction(
+    (t) =>
+      [...document.querySelectorAll('.tamrix-toast .toast-message')].find((el) =>
+        el.textContent?.includes(t),
+      ),
+    text,
+  );
+  return handle.evaluate((el: Element) =>
+    el.tagName === 'UL'
+      ? [...el.querySelectorAll('li')].map((li) => li.textContent ?? '')
+      : [el.textContent ?? ''],
+  );
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  await maskDown(page);
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+/** The sign-in screen, then the registration tile: step 1. */
+async function openRegistration(): Promise<WatchedPage> {
+  const watched = await openPage(browser);
+  const { page } = watched;
+  await page.goto(simulatorUrl());
+  await page.waitForSelector('#loginBtn');
+  await maskDown(page);
+  await page.click('#zarvoReg');
+  await waitForHash(page, '#zarvoregistration/1');
+  await page.waitForSelector('#register-next');
+  return watched;
+}
+
+/** The dialog is in and its fade has ended (axe would read colours half-way through it). */
+async function dialogShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    if (!el?.classList.contains('show')) return false;
+    const moving = [el, ...document.querySelectorAll('.modal-backdrop')].flatMap((e) =>
+      e.getAnimations({ subtree: true }),
+    );
+    return moving.length === 0 && getComputedStyle(el).opacity === '1';
+  }, selector);
+}
+
+/** Opens a dialog, checks it, closes it by its button and expects the step's route back. */
+async function throughDialog(page: Page, opener: string, dialog: string, close: string, hash: string) {
+  await page.click(opener);
+  await dialogShown(page, dialog);
+  await waitForHash(page, '#home/modal');
+  await expectAccessible(page);
+  await page.click(close);
+  await page.waitForSelector(dialog, { state: 'hidden' });
+  await waitForHash(page, hash);
+}
+
+async function stepOne(page: Page, reg: Registrable): Promise<void> {
+  await page.fill('#login-name', reg.boid);
+  await page.fill('#pwd', reg.password);
+  await page.click('#register-next');
+  await waitForHash(page, '#zarvoregistration/7');
+  await page.waitForSelector('#submitOtp');
+}
+
+async function stepSeven(page: Page, otp: string): Promise<void> {
+  await page.fill('#otp', otp);
+  await page.click('#submitOtp');
+  await waitForHash(page, '#zarvoregistration/2');
+  await page.waitForSelector('#zarvo-terms', { state: 'visible' });
+}
+
+describe.sequential('Zarvo registration', () => {
+  beforeAll(async () => {
+    await sim.reset();
+  });
+
+  test("step 1 reports each group's first failing rule in one notice and sends nothing", async () => {
+    const { page, problems } = await openRegistration();
+    await expectAccessible(page);
+    await throughDialog(page, '#help', '#pwdhelp-modal', '#close-pwdhelp', '#zarvoregistration/1');
+
+    await page.fill('#login-name', '12a');
+    await page.fill('#pwd', 'ABCDE123');
+    await page.click('#register-next');
+    expect(await notice(page, 'User ID must be numeric.')).toEqual([
+      'User ID must be numeric.',
+      'Please enter a valid PAN number.',
+      'Please enter a valid DDMM Value.',
+    ]);
+    // Enter in a field does not submit either.
+    await page.press('#pwd', 'Enter');
+    await page.waitForTimeout(200);
+    expect(await requestsOf('UserRegistrations')).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('a holder registers, sets the first password and lands on the holdings signed in', async () => {
+    const { otp, open } = await registrations();
+    // Its holder was born on 29 February: the DDMM is valid in any year.
+    const reg = open.find((r) => r.commType === '1' && r.mobile !== '')!;
+    const { page, problems } = await openRegistration();
+
+    await stepOne(page, reg);
+    await notice(page, `OTP has been sent to registered mobile number ******${reg.mobile.slice(6, 10)}.`);
+    const [registration] = await requestsOf('UserRegistrations');
+    expect(part(registration.body, 'strUserName')).toBe(reg.boid);
+    expect(part(registration.body, 'strPwd')).toBe(reg.password); // sent as typed, in lower case
+    await expectAccessible(page);
+
+    await page.click('#newOtp');
+    await dialogShown(page, '#otpResendModal');
+    expect(await page.textContent('#resendMessage')).toBe(
+      `OTP has been sent to registered mobile number ******${reg.mobile.slice(6, 10)}.`,
+    );
+    await expectAccessible(page);
+    await page.click('#close-otpresend');
+    await waitForHash(page, '#zarvoregistration/7');
+
+    await stepSeven(page, otp);
+    await expectAccessible(page);
+    await page.click('#register-accept');
+    await waitForHash(page, '#zarvoregistration/3');
+    await page.waitForSelector('#sq-list option', { state: 'attached' });
+    await maskDown(page);
+    expect(await page.textContent('#username-assigned')).toBe(reg.boid);
+    expect(await page.textContent('#dp-id')).toBe(reg.boid.slice(0, 8));
+    expect(await page.$eval('#sq-list', (s: HTMLSelectElement) => s.selectedOptions[0].textContent)).toBe(
+      "What is your mother's Maiden name?",
+    );
+    expect(await page.$eval('#mobile', (m: HTMLInputElement) => [m.disabled, m.value])).toEqual([
+      true,
+      reg.mobile,
+    ]);
+    await expectAccessible(page);
+    await throughDialog(page, '#help', '#regform-help-modal', '#close-help', '#zarvoregistration/3');
+
+    await page.fill('#user-name', 'kavita_n88');
+    await page.selectOption('#sq-list', { label: 'I wish to select my own question' });
+    await page.fill('#user-seq', 'Name of my first teacher?');
+    await page.fill('#ans', 'Mrs Rao');
+    await page.fill('#conf-ans', 'Mrs Rao');
+    await page.click('#register-form-submit');
+    await waitForHash(page, '#zarvoregistration/6');
+    await notice(page, 'Congratulation, you have successfully registered.');
+    const [details] = await requestsOf('ZarvoRegistrations');
+    expect(['OptionId', 'Mobile', 'TelNo', 'Email', 'strUsrName'].map((p) => part(details.body, p))).toEqual([
+      'Name of my first teacher?',
+      reg.mobile,
+      reg.mobile,
+      reg.email,
+      'kavita_n88',
+    ]);
+    expect(await requestsOf('CheckMobile')).toHaveLength(1);
+
+    await page.waitForSelector('#register-final-submit');
+    expect(await page.$eval('#old-pwd', (o: HTMLInputElement) => o.disabled)).toBe(true);
+    await expectAccessible(page);
+    await page.fill('#new-pwd', 'kavita123');
+    await page.fill('#conf-pwd', 'kavita123');
+    await page.click('#register-final-submit');
+    await notice(page, 'Password changed successfully. Logging you in with your new credentials.');
+    await waitForHash(page, '#home/accountdetails');
+    await page.waitForSelector('.holding-row');
+    const [change] = await requestsOf('ChangePassword');
+    expect(['strlogin', 'flag', 'strCustType'].map((p) => part(change.body, p))).toEqual([
+      'kavita_n88',
+      '1',
+      '1',
+    ]);
+    const [signIn] = await requestsOf('UserLoginWithVersion');
+    expect(part(signIn.body, 'strUsrName')).toBe('kavita_n88');
+    await expectAccessible(page);
+    expect(problems).toEqual([]);
+  });
+
+  test('back from a later step shows an empty step 1, declining the terms and back from step 1 reach sign-in', async () => {
+    const { otp, open } = await registrations();
+    const reg = open.find((r) => r.commType === '0')!;
+    const { page, problems } = await openRegistration();
+
+    await stepOne(page, reg);
+    await page.click('#backBtn');
+    await waitForHash(page, '#zarvoregistration/1');
+    expect(await page.$eval('#login-name', (f: HTMLInputElement) => f.value)).toBe('');
+
+    await stepOne(page, reg);
+    await stepSeven(page, otp);
+    await page.click('#register-decline');
+    await waitForHash(page, '');
+    await page.waitForSelector('#loginBtn');
+
+    await page.click('#zarvoReg');
+    await page.waitForSelector('#register-next');
+    await page.click('#backBtn');
+    await waitForHash(page, '');
+    await page.waitForSelector('#loginBtn');
+    expect(problems).toEqual([]);
+  });
+});
