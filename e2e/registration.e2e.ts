@@ -136,6 +136,16 @@ describe.sequential('Zarvo registration', () => {
     await expectAccessible(page);
     await throughDialog(page, '#help', '#pwdhelp-modal', '#close-pwdhelp', '#zarvoregistration/1');
 
+    // The back button closes the dialog and keeps the step as it was.
+    await page.fill('#login-name', '1204930001187427');
+    await page.click('#help');
+    await dialogShown(page, '#pwdhelp-modal');
+    await waitForHash(page, '#home/modal');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForSelector('#pwdhelp-modal', { state: 'hidden' });
+    await waitForHash(page, '#zarvoregistration/1');
+    expect(await page.$eval('#login-name', (f: HTMLInputElement) => f.value)).toBe('1204930001187427');
+
     await page.fill('#login-name', '12a');
     await page.fill('#pwd', 'ABCDE123');
     await page.click('#register-next');
