@@ -373,11 +373,6 @@ export function loadDefaultScenario(file: string = DEFAULT_SCENARIO_FILE): Scena
   return validateScenario(JSON.parse(readFileSync(file, 'utf8')));
 }
 
-/** The registration section, when the scenario has one. */
-export function registrationOf(scenario: Scenario): UserRegistrationSection | undefined {
-  return scenario.services?.userRegistration;
-}
-
 export function findUser(scenario: Scenario, loginName: string): ScenarioUser | undefined {
   const key = loginName.toLowerCase();
   return scenario.users.find((u) => u.loginName.toLowerCase() === key);

@@ -11,9 +11,9 @@ import {
 } from './registration';
 import { HandlerBench, faultOf } from './testSupport';
 
-// Kavita Nair: PAN HKNPN4409T, born 29 February 1988, OTP by mobile.
+// Kavita Nair: PAN HKNPN4409T, born 14 July 1988, OTP by mobile.
 const BOID = '1204930001187427';
-const PASSWORD = 'hknpn4409t2902';
+const PASSWORD = 'hknpn4409t1407';
 
 let scenario: Scenario;
 let section: UserRegistrationSection;
@@ -96,8 +96,8 @@ describe('Zarvo registration', () => {
   it.each([
     ['a BO ID that has a login', '1302650000128641', PASSWORD, ALREADY_REGISTERED],
     ['a BO ID the depository does not know', '1204930000000061', PASSWORD, UNKNOWN_BOID],
-    ['a wrong date of birth', BOID, 'HKNPN4409T2802', WRONG_PAN_OR_DOB],
-    ['a wrong PAN', BOID, 'HKNPN4409X2902', WRONG_PAN_OR_DOB],
+    ['a wrong date of birth', BOID, 'HKNPN4409T1507', WRONG_PAN_OR_DOB],
+    ['a wrong PAN', BOID, 'HKNPN4409X1407', WRONG_PAN_OR_DOB],
   ])('refuses %s and sends no one-time password', (_what, boid, password, status) => {
     expect(register(boid, password)).toEqual({ UserRegistrationsResult: status });
     expect(registration().state ?? 'open').toBe('open');
@@ -131,6 +131,14 @@ describe('Zarvo registration', () => {
     checkOtp();
     expect(details({ strUsrName: 'DEMO_korvane' })).toBe(USERNAME_TAKEN);
     expect(details({ strUsrName: 'kavita_n' })).toBe('Successfully_register');
+  });
+
+  it('checks the one-time password of a signed-in user, named by login, against the same value', () => {
+    expect(checkOtp(section.otp, 'demo_zarvo')).toEqual({
+      IsOTPExpiredResult: false,
+      contactDetail: '1302650000128641~9820017310~demo.zarvo@mail.tamrix.example',
+    });
+    expect(faultOf(() => checkOtp('000000', 'demo_zarvo'))).toBe('Invalid OTP');
   });
 
   it('lists the security questions with the choice of an own question as id 11', () => {
