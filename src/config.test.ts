@@ -6,6 +6,6 @@ describe('config', () => {
     expect(config).toMatchObject({ versionName: '3.2.2', versionCode: '302020', codeName: 'Pellux' });
     expect(config.urlIP.endsWith('/')).toBe(true);
     expect(config.filedownloadUrl.endsWith('?')).toBe(true);
-    expect(config.firstLoginFiller).toHaveLength(13);
+    expect(config.firstLoginFiller).toMatch(/^[A-Z]{4}\d{4}[A-Z]\d{4}$/);
   });
 });

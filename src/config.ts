@@ -55,7 +55,7 @@ export const config: Config = Object.freeze({
   announcementUrl: setting('VITE_ANNOUNCEMENT_URL', 'https://exchange.tamrix.example/corporates/ann.aspx?'),
   analyticsPropertyId: setting('VITE_ANALYTICS_ID', ''),
   analyticsUrl: setting('VITE_ANALYTICS_URL', ''),
-  firstLoginFiller: setting('VITE_FIRST_LOGIN_FILLER', 'FirstLogin@01'),
+  firstLoginFiller: setting('VITE_FIRST_LOGIN_FILLER', 'TMRX2026F0001'),
   services: Object.freeze({
     dematdetail: service(
       'DEMATDETAIL',
