@@ -549,6 +549,29 @@ describe('feature entries', () => {
     expect(ops().filter((op) => op === 'Login')).toHaveLength(2);
   });
 
+  it.each([
+    ['freeze', () => appController.showFreezeModule('setup'), () => appController.showSubFreezeView('setup')],
+    [
+      'elocker',
+      () => appController.showELocker('nonfin'),
+      () => appController.showLockerRecords('nonfin', '3', 'Tax'),
+    ],
+  ])(
+    'a %s sub-view reached by Back after another screen puts its layout on show again',
+    (cls, entry, sub) => {
+      home();
+      const container = () => appController.layouts.homeLayout.getRegion('container').currenView;
+      entry();
+      const layout = container();
+      sub();
+      expect(container()).toBe(layout);
+      appController.showCAS();
+      sub();
+      expect(container()).not.toBe(layout);
+      expect(container().el.className).toBe(cls);
+    },
+  );
+
   it('the pending list gets its state record once, and each entry a new transactions layout', () => {
     home();
     appController.showPendingTransactions();

@@ -1,0 +1,386 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Dialog, Page } from 'playwright-core';
+import { axeViolations } from './axe';
+import { launch, openPage, type WatchedPage } from './browser';
+import { partOf, sim, type SimRequest } from './sim';
+
+// From sign-in to the home screen and out again: the menu calls, the side menu by tier and security
+// option, the account switch, logout, a first login and a session that expires, against this file's
+// simulator with the default scenario (accounts given every privilege where the removals are tested).
+
+const PASSWORD = 'Demo@1234';
+const MAIN = '1204930000415272';
+const SECOND = '1204930000583167';
+const THIRD = '1302650000077420';
+
+const EVERY_ENTRY = [
+  'Holding Details',
+  'Transactions Inquiry',
+  'Transactions',
+  'Settlement',
+  'Inter Depository',
+  'Early Payin',
+  'Transaction Setup',
+  'Transactions',
+  'Settlement',
+  'Early Payin',
+  'Pending Transactions',
+  'Corporate Announcements',
+  'Miscellaneous',
+  'Freeze',
+  'Setup',
+  'Inquiry',
+  'Cancel',
+  'Unfreeze',
+  'E-Locker',
+  'CAS Statement',
+  'Change Password',
+  'Log Out',
+];
+const without = (...labels: string[][]) => {
+  const out = [...EVERY_ENTRY];
+  for (const [first, ...rest] of labels) {
+    const at = out.indexOf(first);
+    out.splice(at, 1 + rest.length);
+  }
+  return out;
+};
+const FREEZE = ['Freeze', 'Setup', 'Inquiry', 'Cancel', 'Unfreeze'];
+const SETUP = ['Transaction Setup', 'Transactions', 'Settlement', 'Early Payin'];
+
+let browser: Browser;
+let scenario: unknown;
+
+/** A fresh simulator state with this file's scenario. */
+async function restart(): Promise<void> {
+  await sim.reset();
+  await sim.loadScenario(scenario);
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  await sim.reset();
+  const tiers = await sim.scenario();
+  const allPrivileges = [...new Set<string>(tiers.menu.map((m: any) => String(m.Priv_id)))];
+  // The removals by tier and security option are seen only when the back end grants everything.
+  for (const user of tiers.users) {
+    if (['demo_zarvo', 'demo_korvane3', 'demo_zarvo3'].includes(user.loginName)) {
+      delete user.privileges;
+      tiers.accounts[user.boids[0]].privileges = allPrivileges;
+    }
+  }
+  scenario = tiers;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const hash = (page: Page) => page.evaluate(() => window.location.hash);
+const waitForHash = (page: Page, expected: string) =>
+  page.waitForFunction((h) => window.location.hash === h, expected);
+const maskDown = (page: Page) =>
+  page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
+
+async function requestsOf(operation: string): Promise<SimRequest[]> {
+  return (await sim.requests()).filter((r) => r.operation === operation);
+}
+
+async function expectClean({ page, problems }: WatchedPage): Promise<void> {
+  expect(await axeViolations(page)).toEqual([]);
+  expect(problems).toEqual([]);
+}
+
+async function signIn(watched: WatchedPage, name: string, landing = '#home/accountdetails'): Promise<void> {
+  const { page } = watched;
+  await page.waitForSelector('#loginBtn');
+  await page.fill('#username', name);
+  await page.fill('#password', PASSWORD);
+  await page.click('#loginBtn');
+  await waitForHash(page, landing);
+  await page.waitForSelector('#offCanvasMenu .drawer', { state: 'attached' });
+  await maskDown(page);
+}
+
+async function openSignedIn(name: string): Promise<WatchedPage> {
+  const watched = await openPage(browser);
+  await watched.page.goto(sim.baseUrl());
+  await signIn(watched, name);
+  return watched;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.click('#menuBtn');
+  await page.waitForSelector('#offCanvasMenu.show');
+  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.showing'));
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.click('#menuBtn');
+  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+}
+
+/** The entries the side menu offers: not hidden themselves (a collapsed group still offers its own). */
+const offered = (page: Page) =>
+  page.$$eval('#offCanvasMenu .menu-list-item', (items) =>
+    items.filter((el) => !el.closest('li.hidden')).map((el) => el.textContent!.trim()),
+  );
+
+const footer = (page: Page) =>
+  page.$eval('#last-access', (el) => el.textContent!.replace(/\s+/g, ' ').trim());
+
+const boidLine = (page: Page) =>
+  page.$eval('#boid-switch', (el) => el.textContent!.replace(/\s+/g, ' ').trim());
+
+async function tapEntry(page: Page, itemid: string): Promise<void> {
+  await page.click(`#offCanvasMenu [data-itemid="${itemid}"]`);
+}
+
+/** Answers the next native dialog and returns its text. */
+function nextDialog(page: Page, accept: boolean): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog: Dialog) => {
+      const text = dialog.message();
+      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
+    });
+  });
+}
+
+describe.sequential('home', () => {
+  test('sign-in: the menu calls, then the holdings; the side menu shows the profile and the permitted entries', async () => {
+    await restart();
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+    const order = (await sim.operations()).filter((op) =>
+      [
+        'UserLoginWithVersion',
+        'GetAuthMenu',
+        'GetPrivListForApp',
+        'GetLoginDetails',
+        'AcctBalDeltailShorName',
+      ].includes(op),
+    );
+    expect(order[0]).toBe('UserLoginWithVersion');
+    expect([...order.slice(1, 4)].sort()).toEqual(['GetAuthMenu', 'GetLoginDetails', 'GetPrivListForApp']);
+    expect(order.slice(4)).toEqual(['AcctBalDeltailShorName']);
+    const [privileges] = await requestsOf('GetPrivListForApp');
+    expect(partOf(privileges.body, 'mboid')).toBe(MAIN);
+    expect(partOf(privileges.body, 'custType')).toBe('1');
+    const [holdings] = await requestsOf('AcctBalDeltailShorName');
+    expect(partOf(holdings.body, 'zeroFlag')).toBe('0');
+    expect(partOf(holdings.body, 'boid')).toBe(MAIN);
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
+    );
+
+    await openMenu(page);
+    expect(await page.textContent('.drawer-profile-name')).toBe('Mr. Arjun K Mehra');
+    expect(await page.$eval('.drawer-profile-name', (el) => getComputedStyle(el).textTransform)).toBe(
+      'uppercase',
+    );
+    expect(await boidLine(page)).toBe(`BOID : ${MAIN}`);
+    expect(await offered(page)).toEqual(EVERY_ENTRY);
+    expect(await footer(page)).toContain('Korvane Trusted Account');
+    expect(await footer(page)).toContain('Logged in as demo_korvane');
+    expect(await page.isHidden('#loadingMask')).toBe(true);
+    await expectClean(watched);
+    await closeMenu(page);
+    await expectClean(watched);
+  });
+
+  test.each([
+    ['demo_zarvo', without(['Early Payin'], FREEZE), 'Zarvo'],
+    ['demo_korvane3', without(SETUP, ['Pending Transactions']), 'Korvane Account of Choice'],
+    ['demo_zarvo3', without(SETUP, ['Pending Transactions'], FREEZE, ['Early Payin']), 'Zarvo'],
+  ])(
+    'menus by tier: %s is offered what the removals leave, and the footer names the tier',
+    async (user, entries, tier) => {
+      await restart();
+      const watched = await openSignedIn(user);
+      const { page } = watched;
+      await openMenu(page);
+      expect(await offered(page)).toEqual(entries);
+      expect(await footer(page)).toContain(tier);
+      await expectClean(watched);
+    },
+  );
+
+  test('account switch: the new account is fetched, its caches start empty, and a failed half changes nothing', async () => {
+    await restart();
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+    const menuCalls = (await requestsOf('GetAuthMenu')).length;
+
+    // The e-locker signs in at its first entry; the switch must drop that session and the holdings cache.
+    await openMenu(page);
+    await tapEntry(page, 'elocker/nonfin');
+    await waitForHash(page, '#home/elocker/nonfin');
+    await maskDown(page);
+    await expectClean(watched);
+    expect(await requestsOf('Login')).toHaveLength(1);
+    await openMenu(page);
+    await tapEntry(page, 'accountdetails');
+    await waitForHash(page, '#home/accountdetails');
+    await maskDown(page);
+
+    await openMenu(page);
+    await page.click('#boid-switch');
+    expect(await page.$$eval('.boid-list-item', (els) => els.map((el) => el.id))).toEqual([SECOND, THIRD]);
+    await expectClean(watched);
+    await page.click(`.boid-list-item[id="${SECOND}"]`);
+    await page.waitForFunction(
+      (b) => document.getElementById('boid-switch')?.textContent?.includes(b),
+      SECOND,
+    );
+    await maskDown(page);
+
+    const [halcor] = await requestsOf('Connect_Halcor');
+    expect(partOf(halcor.body, 'dpid')).toBe(MAIN.slice(0, 8));
+    const switched = await requestsOf('GetPrivListForApp');
+    expect(partOf(switched.at(-1)!.body, 'mboid')).toBe(SECOND);
+    expect(partOf((await requestsOf('GetLoginDetails')).at(-1)!.body, 'boid')).toBe(SECOND);
+    const holdings = await requestsOf('AcctBalDeltailShorName');
+    expect(holdings.map((r) => partOf(r.body, 'boid'))).toEqual([MAIN, SECOND]);
+    expect(partOf(holdings[1].body, 'zeroFlag')).toBe('0');
+    // Kept: the menu items and the session id; the side menu stays open on the new account.
+    expect(await requestsOf('GetAuthMenu')).toHaveLength(menuCalls);
+    const sessionIds = new Set(
+      (await sim.requests()).flatMap((r) =>
+        ['SessionId', 'SessionID', 'sessionId', 'sessionid'].map((name) => partOf(r.body, name)),
+      ),
+    );
+    sessionIds.delete(null);
+    expect(sessionIds.size).toBe(1);
+    expect(await page.isVisible('#offCanvasMenu.show')).toBe(true);
+    // Another account is read-only: the tier's menu, with what the account's privileges grant.
+    expect(await offered(page)).toEqual([
+      'Holding Details',
+      'Transactions Inquiry',
+      'Transactions',
+      'Settlement',
+      'Inter Depository',
+      'Corporate Announcements',
+      'Miscellaneous',
+      'E-Locker',
+      'CAS Statement',
+      'Change Password',
+      'Log Out',
+    ]);
+    await page.click('#boid-switch');
+    const list = await page.$$eval('.boid-list-item', (els) =>
+      els.map((el) => [el.id, el.querySelector('.boid-star-main') !== null]),
+    );
+    expect(list).toEqual([
+      [MAIN, true],
+      [THIRD, false],
+    ]);
+    await expectClean(watched);
+    await closeMenu(page);
+    await openMenu(page);
+    await tapEntry(page, 'elocker/nonfin');
+    await waitForHash(page, '#home/elocker/nonfin');
+    await maskDown(page);
+    expect(await requestsOf('Login')).toHaveLength(2);
+    await openMenu(page);
+    await tapEntry(page, 'accountdetails');
+    await waitForHash(page, '#home/accountdetails');
+    await maskDown(page);
+
+    // A switch whose profile half fails leaves the account as it was.
+    await sim.faults({ GetLoginDetails: { fault: 'Profile service unavailable' } });
+    await openMenu(page);
+    await page.click('#boid-switch');
+    await page.click(`.boid-list-item[id="${THIRD}"]`);
+    await page.locator('.tamrix-toast .toast-message', { hasText: 'Profile service unavailable' }).waitFor();
+    await maskDown(page);
+    await sim.faults({});
+    expect(await boidLine(page)).toBe(`BOID : ${SECOND}`);
+    expect(partOf((await requestsOf('GetPrivListForApp')).at(-1)!.body, 'mboid')).toBe(THIRD);
+    expect((await requestsOf('AcctBalDeltailShorName')).map((r) => partOf(r.body, 'boid'))).toEqual([
+      MAIN,
+      SECOND,
+    ]);
+    await closeMenu(page);
+    // The old account's holdings are still the ones on show and in use.
+    await page.click('#optionBtn');
+    await page.click('.option-list-item[data-role="acc-balance-refresh"] button');
+    await maskDown(page);
+    expect(partOf((await requestsOf('AcctBalDeltailShorName')).at(-1)!.body, 'boid')).toBe(SECOND);
+    expect(await hash(page)).toBe('#home/accountdetails');
+    await expectClean(watched);
+  });
+
+  test('logout: Cancel returns to the holdings, Logout ends the session, and the next sign-in starts afresh', async () => {
+    await restart();
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+
+    await openMenu(page);
+    const cancelled = nextDialog(page, false);
+    await tapEntry(page, 'logout');
+    expect(await cancelled).toBe('Are you sure you want to Logout?');
+    await waitForHash(page, '#home/accountdetails');
+    await maskDown(page);
+    expect(await requestsOf('UserLogout')).toHaveLength(0);
+    await expectClean(watched);
+
+    await openMenu(page);
+    const confirmed = nextDialog(page, true);
+    await tapEntry(page, 'logout');
+    expect(await confirmed).toBe('Are you sure you want to Logout?');
+    await page.waitForSelector('#loginBtn');
+    await maskDown(page);
+    expect(await hash(page)).toBe('');
+    const [logout] = await requestsOf('UserLogout');
+    expect(partOf(logout.body, 'strUserName')).toBe('demo_korvane');
+    await expectClean(watched);
+
+    // Another user: nothing of the first session, its main BO ID or its tier carries over.
+    await signIn(watched, 'demo_zarvo');
+    const zarvoBoid = (await sim.scenario()).users.find((u: any) => u.loginName === 'demo_zarvo').boids[0];
+    expect(partOf((await requestsOf('GetPrivListForApp')).at(-1)!.body, 'mboid')).toBe(zarvoBoid);
+    await openMenu(page);
+    expect(await boidLine(page)).toBe(`BOID : ${zarvoBoid}`);
+    expect(await page.textContent('.drawer-profile-name')).not.toContain('Arjun');
+    expect(await footer(page)).toContain('Zarvo');
+    expect(await footer(page)).toContain('Logged in as demo_zarvo');
+    expect(await offered(page)).not.toContain('Freeze');
+    expect(await page.$$('.boid-list-item')).toHaveLength(0);
+    await expectClean(watched);
+  });
+
+  test('a first login shows the holdings, then the password change', async () => {
+    await restart();
+    const watched = await openPage(browser);
+    const { page } = watched;
+    await page.goto(sim.baseUrl());
+    await page.waitForSelector('#loginBtn');
+    await page.fill('#username', 'demo_first');
+    await page.fill('#password', PASSWORD);
+    await page.click('#loginBtn');
+    await waitForHash(page, '#home/changepassword');
+    await maskDown(page);
+    expect(await requestsOf('AcctBalDeltailShorName')).toHaveLength(1);
+    await expectClean(watched);
+  });
+
+  test('a session that expires during a Refresh: the alert, then the sign-in screen with an empty history', async () => {
+    await restart();
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+    await sim.expireSessions();
+    const alerted = nextDialog(page, true);
+    await page.click('#optionBtn');
+    await page.click('.option-list-item[data-role="acc-balance-refresh"] button');
+    expect(await alerted).toBe('User Session is Expired. Please Login again');
+    await page.waitForSelector('#loginBtn');
+    await maskDown(page);
+    expect(await hash(page)).toBe('');
+    expect(await page.isHidden('#loadingMask')).toBe(true);
+    // Nothing of the signed-in history is left to step back into.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await hash(page)).toBe('');
+    expect(await page.isVisible('#loginBtn')).toBe(true);
+    await expectClean(watched);
+  });
+});
