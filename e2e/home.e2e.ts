@@ -204,6 +204,62 @@ describe.sequential('home', () => {
     },
   );
 
+  test('every side-menu entry routes to its screen, one history entry above the holdings', async () => {
+    await restart();
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+    const entries: [string | null, string, string, string][] = [
+      [
+        'transactionsinquiry',
+        'transactions/inquiry/transactions',
+        '#home/transactions/inquiry/transactions',
+        'Transactions',
+      ],
+      [
+        'transactionsinquiry',
+        'transactions/inquiry/earlypayin',
+        '#home/transactions/inquiry/earlypayin',
+        'Transactions',
+      ],
+      [
+        'transactionssetup',
+        'transactions/setup/settlement',
+        '#home/transactions/setup/settlement',
+        'Transactions',
+      ],
+      [null, 'pendingtransactions', '#home/pendingtransactions', 'Transactions List'],
+      [null, 'announcements', '#home/announcements/view', 'CORPORATE ANNOUNCEMENT'],
+      [null, 'miscellaneous', '#home/miscellaneous', 'MISCELLANEOUS'],
+      ['freeze', 'freeze/setup', '#home/freeze/setup', 'FREEZE SETUP'],
+      ['freeze', 'freeze/inquiry', '#home/freeze/inquiry', 'FREEZE INQUIRY'],
+      ['freeze', 'freeze/cancel', '#home/freeze/cancel', 'FREEZE CANCEL'],
+      ['freeze', 'freeze/unfreeze', '#home/freeze/unfreeze', 'UNFREEZE'],
+      [null, 'elocker/nonfin', '#home/elocker/nonfin', 'View/Share Documents'],
+      [null, 'cas', '#home/cas', 'CAS STATEMENT'],
+      [null, 'changepassword', '#home/changepassword', 'CHANGE PASSWORD'],
+    ];
+    for (const [group, itemid, fragment, title] of entries) {
+      await openMenu(page);
+      if (group) await tapEntry(page, group);
+      await tapEntry(page, itemid);
+      await waitForHash(page, fragment);
+      await page.waitForFunction((t) => document.getElementById('brand-name')?.textContent === t, title);
+      await maskDown(page);
+      await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+      await expectClean(watched);
+    }
+    // One step back reaches the holdings, and "Holding Details" from a screen does the same.
+    await page.click('#menuBtn');
+    await page.waitForSelector('#offCanvasMenu.show');
+    await tapEntry(page, 'accountdetails');
+    await waitForHash(page, '#home/accountdetails');
+    await page.waitForFunction(
+      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
+    );
+    await maskDown(page);
+    await expectClean(watched);
+  });
+
   test('account switch: the new account is fetched, its caches start empty, and a failed half changes nothing', async () => {
     await restart();
     const watched = await openSignedIn('demo_korvane');
