@@ -11,12 +11,23 @@ export interface PushBackend {
   onError(fn: (message: string) => void): void;
 }
 
+// Where push messaging is not available (a plain browser) the listeners cannot be added; nothing follows.
+function listenerRefused(e: unknown): void {
+  console.warn(
+    `Push listener not added: ${e instanceof Error ? e.message : ((e as any)?.code ?? 'unknown')}`,
+  );
+}
+
 const capacitorPush: PushBackend = {
   checkPermissions: () => PushNotifications.checkPermissions(),
   requestPermissions: () => PushNotifications.requestPermissions(),
   register: () => PushNotifications.register(),
-  onToken: (fn) => void PushNotifications.addListener('registration', (t) => fn(t.value)),
-  onError: (fn) => void PushNotifications.addListener('registrationError', (e) => fn(e.error)),
+  onToken: (fn) => {
+    PushNotifications.addListener('registration', (t) => fn(t.value)).catch(listenerRefused);
+  },
+  onError: (fn) => {
+    PushNotifications.addListener('registrationError', (e) => fn(e.error)).catch(listenerRefused);
+  },
 };
 
 let backend: PushBackend = capacitorPush;
