@@ -157,6 +157,10 @@ describe('back button', () => {
   it('aborts two requests in flight newest first, empties the pool, then steps back one entry', async () => {
     await poseAs('android');
     startApp();
+    // Signed in (routes under home need it), with the home and holdings screens standing in.
+    tamrix.dataSources.userLogin = { LoginId: 'demo' };
+    vi.spyOn(appController, 'showHome').mockImplementation(() => {});
+    vi.spyOn(appController, 'showAccountDetails').mockImplementation(() => {});
     cHistory.navigate('home', { trigger: true });
     cHistory.navigate('home/accountdetails', { trigger: true });
     await settle();

@@ -16,6 +16,8 @@ beforeEach(async () => {
   resetRouting();
   resetChannels();
   createTamrix();
+  // Signed in, with the pending list in the menu: routes under home need both.
+  tamrix.dataSources = { userLogin: { LoginId: 'demo' }, menuList: { '#030000': {} } };
   cHistory.flush();
   window.history.replaceState(null, '', '/');
   cHistory.init();
