@@ -334,8 +334,8 @@ describe.sequential('home', () => {
     await openMenu(page);
     await tapEntry(page, 'elocker/nonfin');
     await waitForHash(page, '#home/elocker/nonfin');
+    await expect.poll(async () => (await requestsOf('Login')).length).toBe(2);
     await maskDown(page);
-    expect(await requestsOf('Login')).toHaveLength(2);
     await openMenu(page);
     await tapEntry(page, 'accountdetails');
     await waitForHash(page, '#home/accountdetails');

@@ -144,6 +144,7 @@ describe.sequential('Zarvo registration', () => {
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForSelector('#pwdhelp-modal', { state: 'hidden' });
     await waitForHash(page, '#zarvoregistration/1');
+    await page.waitForSelector('#login-name');
     expect(await page.$eval('#login-name', (f: HTMLInputElement) => f.value)).toBe('1204930001187427');
 
     await page.fill('#login-name', '12a');
@@ -248,6 +249,7 @@ describe.sequential('Zarvo registration', () => {
     await stepOne(page, reg);
     await page.click('#backBtn');
     await waitForHash(page, '#zarvoregistration/1');
+    await page.waitForSelector('#login-name');
     expect(await page.$eval('#login-name', (f: HTMLInputElement) => f.value)).toBe('');
 
     await stepOne(page, reg);
