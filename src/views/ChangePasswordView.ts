@@ -11,7 +11,7 @@ import { notify } from '../platform/toast';
 import type { ViewOptions } from '../platform/view';
 import { BaseView } from './base/BaseView';
 import { setHeader } from './HomeLayoutView';
-import { closeDialogByButton, disposeDialogs, hideDialog, openDialog } from './passwordDialogs';
+import { closeDialogByButton, disposeDialogs, hideDialog, openDialog } from './dialogs';
 
 // The screen's own texts.
 export const CHANGE_PASSWORD_TEXTS = {

@@ -17,7 +17,7 @@ import { trackView } from '../platform/analytics';
 import { channel } from '../platform/channels';
 import { notify } from '../platform/toast';
 import { BaseView } from './base/BaseView';
-import { closeDialogByButton, disposeDialogs, hideDialog, isDialogOpen, openDialog } from './passwordDialogs';
+import { closeDialogByButton, disposeDialogs, hideDialog, isDialogOpen, openDialog } from './dialogs';
 
 /** The five values of the reset form, as typed. */
 export interface ResetFields {

@@ -19,6 +19,7 @@ import { getItem } from '../platform/storage';
 import { notify } from '../platform/toast';
 import type { ViewOptions } from '../platform/view';
 import { LayoutView } from './base/LayoutView';
+import { removeDialogLeftovers } from './dialogs';
 
 // The service's own fault texts, compared letter for letter (the misspelling is the service's).
 export const USER_LOCKED_FAULT = 'User has been locked';
@@ -331,10 +332,7 @@ export class LoginView extends LayoutView {
 
   /** Removes a modal backdrop left on the page; the screen has no modal of its own. */
   closeModal(): void {
-    document.querySelectorAll('.modal-backdrop').forEach((el) => el.remove());
-    document.body.classList.remove('modal-open');
-    document.body.style.removeProperty('overflow');
-    document.body.style.removeProperty('padding-right');
+    removeDialogLeftovers();
   }
 
   private field(id: string): HTMLInputElement | null {

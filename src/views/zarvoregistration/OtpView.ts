@@ -1,7 +1,7 @@
 import otp from '../../templates/zarvoregistration/otp.hbs';
 import { callService } from '../../common/helpers/serviceCall';
 import userRegistration from '../../common/webservices/userRegistration';
-import { closeDialogByButton, hideDialog, openDialog } from '../passwordDialogs';
+import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
 import { RegStepView } from './RegStepView';
 import { navigateTo, regRecord, textOf } from './regSupport';
 import { OTP_SENT_ANYWHERE, otpSentText } from './rules';

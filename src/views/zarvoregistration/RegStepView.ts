@@ -1,7 +1,7 @@
 import { channel } from '../../platform/channels';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
-import { disposeDialogs } from '../passwordDialogs';
+import { disposeDialogs } from '../dialogs';
 
 /**
  * A registration step: forms act only through the step's buttons (a keyboard submit does nothing), the

@@ -8,7 +8,7 @@ import userRegistration from '../../common/webservices/userRegistration';
 import { routing } from '../../platform/router';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
-import { closeDialogByButton, hideDialog, openDialog } from '../passwordDialogs';
+import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
 import { RegStepView } from './RegStepView';
 import { regRecord, reportErrors, textOf } from './regSupport';
 import { finalPasswordErrors } from './rules';

@@ -5,7 +5,7 @@ import userRegistration from '../../common/webservices/userRegistration';
 import { trackEvent } from '../../platform/analytics';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
-import { closeDialogByButton, hideDialog, openDialog } from '../passwordDialogs';
+import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
 import { RegStepView } from './RegStepView';
 import { navigateTo, regRecord, reportErrors, textOf } from './regSupport';
 import { DEFAULT_QUESTION, OWN_QUESTION, registerFormErrors, type RegisterFormInput } from './rules';

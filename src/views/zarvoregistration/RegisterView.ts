@@ -5,7 +5,7 @@ import { callService } from '../../common/helpers/serviceCall';
 import userRegistration from '../../common/webservices/userRegistration';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
-import { closeDialogByButton, hideDialog, openDialog } from '../passwordDialogs';
+import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
 import { RegStepView } from './RegStepView';
 import { navigateTo, reportErrors, setRegistrationTitle, textOf, type RegRecord } from './regSupport';
 import { otpSentText, parseRegistrationStatus, registerErrors } from './rules';

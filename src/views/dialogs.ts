@@ -1,5 +1,5 @@
-// Dialogs of the password, notice and contact screens, opened under the route home/modal so that the back
-// button closes them instead of rebuilding the screen under them.
+// The app's Bootstrap dialogs (password screens, registration steps), opened under the route home/modal so
+// that the back button closes them instead of rebuilding the screen under them.
 import Modal from 'bootstrap/js/dist/modal';
 import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
@@ -65,7 +65,11 @@ export function disposeDialogs(root: HTMLElement): void {
     modal.dispose();
     states.delete(el);
   }
-  if (!wasOpen) return;
+  if (wasOpen) removeDialogLeftovers();
+}
+
+/** Takes away a dialog backdrop and the page's scroll lock left behind by a dialog that is gone. */
+export function removeDialogLeftovers(): void {
   document.querySelectorAll('.modal-backdrop').forEach((b) => b.remove());
   document.body.classList.remove('modal-open');
   document.body.style.removeProperty('overflow');
