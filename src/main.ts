@@ -1,4 +1,6 @@
+// Bootstrap first: the app's styles (app.css brings every screen's) build on it.
 import 'bootstrap/dist/css/bootstrap.min.css';
+import './styles/app.css';
 import { createTamrix, tamrix, type Application } from './Application';
 import { cHistory } from './common/helpers/cHistory';
 import { appController } from './controllers/appController';

@@ -1,5 +1,4 @@
 import changepasswordtemplate from '../templates/password/changepasswordtemplate.hbs';
-import '../templates/password/password.css';
 import { tamrix } from '../Application';
 import { config } from '../config';
 import { cHistory } from '../common/helpers/cHistory';

@@ -1,5 +1,4 @@
 import drawerTemplate from '../templates/drawer/drawertemplate.hbs';
-import '../templates/drawer/drawer.css';
 import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import { msg } from '../common/helpers/i18n';

@@ -1,5 +1,4 @@
 import forgotpasswordconfirmation from '../templates/password/forgotpasswordconfirmation.hbs';
-import '../templates/password/password.css';
 import { cHistory } from '../common/helpers/cHistory';
 import { BaseView } from './base/BaseView';
 

@@ -1,5 +1,4 @@
 import forgotpasswordtemplate from '../templates/password/forgotpasswordtemplate.hbs';
-import '../templates/password/password.css';
 import loginnamechoices from '../templates/password/loginnamechoices.hbs';
 import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';

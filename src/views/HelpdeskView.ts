@@ -1,5 +1,4 @@
 import helpdesktemplate from '../templates/helpdesk/helpdesktemplate.hbs';
-import '../templates/password/password.css';
 import { cHistory } from '../common/helpers/cHistory';
 import { trackView } from '../platform/analytics';
 import { BaseView } from './base/BaseView';

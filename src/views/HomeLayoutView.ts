@@ -3,7 +3,6 @@ import Offcanvas from 'bootstrap/js/dist/offcanvas';
 import 'bootstrap/js/dist/dropdown';
 import hometemplate from '../templates/hometemplate.hbs';
 import logoUrl from '../styles/logo.svg';
-import '../styles/app.css';
 import { channel } from '../platform/channels';
 import type { ViewOptions } from '../platform/view';
 import { cHistory } from '../common/helpers/cHistory';

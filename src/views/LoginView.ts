@@ -1,7 +1,5 @@
 import logintemplate from '../templates/login/logintemplate.hbs';
 import logoUrl from '../styles/logo.svg';
-import '../styles/app.css';
-import '../templates/login/login.css';
 import { tamrix, type SessionStore } from '../Application';
 import { config } from '../config';
 import { msg } from '../common/helpers/i18n';

@@ -1,5 +1,4 @@
 import maintemplate from '../templates/maintemplate.hbs';
-import '../styles/app.css';
 import { tamrix } from '../Application';
 import { BusyOverlay } from '../platform/busyOverlay';
 import { channel } from '../platform/channels';

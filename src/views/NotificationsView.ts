@@ -1,5 +1,4 @@
 import notificationstemplate from '../templates/notifications/notificationstemplate.hbs';
-import '../templates/password/password.css';
 import { cHistory } from '../common/helpers/cHistory';
 import { callService } from '../common/helpers/serviceCall';
 import notificationsService from '../common/webservices/notificationsService';

@@ -1,5 +1,4 @@
 import template from '../../templates/accountdetails/accountdetails_layout_template.hbs';
-import './accountdetails.css';
 import { LayoutView } from '../base/LayoutView';
 import type { RegionManager } from '../base/RegionManager';
 

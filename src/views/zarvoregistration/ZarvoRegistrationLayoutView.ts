@@ -1,6 +1,4 @@
 import zarvoregistrationlayout from '../../templates/zarvoregistration/zarvoregistrationlayout.hbs';
-import '../../styles/app.css';
-import './zarvoregistration.css';
 import { cHistory } from '../../common/helpers/cHistory';
 import { LayoutView } from '../base/LayoutView';
 import type { RegionManager } from '../base/RegionManager';
