@@ -1,8 +1,7 @@
 // Authorization service: the menu entries that exist for a login and the privileges of an account.
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
-
-const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
+import { CLASSES, shared } from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'authorization',
@@ -19,8 +18,7 @@ export const source: ServiceSource = {
         'MenuText:string PageName:string Parentid:int Priv_id:int SeqId:short XapName:string',
     ),
     ArrayOfAuthMenuData: list(CLASSES, 'AuthMenuData'),
-    AuthMenuAvailable: record(CLASSES, 'MapMenu:string MenuAllowed:boolean MenuId:int'),
-    ArrayOfAuthMenuAvailable: list(CLASSES, 'AuthMenuAvailable'),
+    ...shared('AuthMenuAvailable', 'ArrayOfAuthMenuAvailable'),
     ...generic('FaultExceptionClass'),
   },
   operations: {

@@ -1,9 +1,9 @@
 // Contract of the BO service: holdings, ISIN transaction history, statements and setup dates.
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
+import { OMVIX } from './sharedTypes';
 
 const BO = NS.dc('ZarvoKorvaneServices.BO');
-const OMVIX = NS.dc('ZarvoKorvaneServices.OmvixService');
 
 export const source: ServiceSource = {
   name: 'bosvc',

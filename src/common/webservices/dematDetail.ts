@@ -4,41 +4,16 @@
 import { config } from '../../config';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
-
-const SERVICES = NS.dc('ZarvoKorvaneServices');
-const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
-const settings = config.services.dematdetail;
+import { CLASSES, SERVICES, shared } from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'dematdetail',
   contract: 'DematDetail',
-  path: settings.path,
-  tns: settings.tns,
-  soapActionPrefix: settings.soapActionPrefix,
+  ...config.services.dematdetail,
   wrapperNamespace: NS.empty,
   faultMessages: true,
   types: {
-    // The same profile record as the user registration service's.
-    LoginDetailClass: record(
-      SERVICES,
-      'BSDAFlg:string Cust_addr:string IsZarvoUser:boolean STCK_EXCHG:string STCK_EXCHG_ID:string ' +
-        'bo_category:string bo_last_name:string bo_last_name_2:string bo_last_name_3:string ' +
-        'bo_middle_name:string bo_middle_name_2:string bo_middle_name_3:string bo_name:string ' +
-        'bo_name_2:string bo_name_3:string bo_title:string category:string cm_id_for_bsepayout:string ' +
-        'cm_id_views:string dp_ThirdName:string dp_addr_1:string dp_addr_2:string dp_addr_3:string ' +
-        'dp_city:string dp_cntry:string dp_id:string dp_name:string dp_secondName:string dp_state:string ' +
-        'dp_zip:string email:string lastReplnDate:string lastSignIn:string mobile:string phone:string ' +
-        'registration_date:string statusView:string',
-    ),
-    DematDetailClass: record(
-      SERVICES,
-      'BankAccType:string Bank_info:string Correspondence_Address:string LoginId:string PAN:string ' +
-        'address:string bank_code:string bank_name:string bo_id:string bo_status:string c1_print:string ' +
-        'c2_print:string c3_print:string cust_id:string disc_flag:string email:string fax_no:string ' +
-        'ifs_code:string logo_url:string mobile_no:string phone_no:string poa_1:string poa_2:string ' +
-        'poa_3:string quest_ans:string quest_id:string result:string tel_no:string',
-    ),
-    ArrayOfDematDetailClass: list(SERVICES, 'DematDetailClass'),
+    ...shared('LoginDetailClass', 'DematDetailClass', 'ArrayOfDematDetailClass'),
     EditProfile: record(
       SERVICES,
       'CustId:string PortfolioFlag:boolean PrimEmailId:string PrimMobileNo:string SecEmailId:string ' +
@@ -52,15 +27,7 @@ export const source: ServiceSource = {
         'zarvooperid:string',
     ),
     ArrayOfEditProfileCls: list(CLASSES, 'EditProfileCls'),
-    ClsQuestion: record(SERVICES, 'intQuestId:int strQuestion:string'),
-    ArrayOfClsQuestion: list(SERVICES, 'ClsQuestion'),
-    Trustacctdtls: record(
-      SERVICES,
-      'acct_type:string bo_id:string chkenableflag:boolean chkflag:boolean download:string ' +
-        'enabledwnloadflag:boolean flag:string message:string priv_id:int remarks:string result:string ' +
-        'status:int statusMsg:string user_id:string user_type:string',
-    ),
-    ArrayOfTrustacctdtls: list(SERVICES, 'Trustacctdtls'),
+    ...shared('ClsQuestion', 'ArrayOfClsQuestion', 'Trustacctdtls', 'ArrayOfTrustacctdtls'),
     NotifyLogClass: record(SERVICES, 'chg_pass:int chg_pin:int chg_trans:int custid:string loginName:string'),
     ArrayOfNotifyLogClass: list(SERVICES, 'NotifyLogClass'),
     SMSDetailsClass: record(

@@ -1,9 +1,9 @@
 // Contract of the freeze service: temporary freeze transactions, their commit, and the freeze inquiry.
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
+import { SERVICES, shared } from './sharedTypes';
 
 const FREEZE = NS.dc('ZarvoKorvaneServices.Freeze');
-const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
 const OUT = 'FreezeDataClass.FreezeOutPut';
 
 export const source: ServiceSource = {
@@ -12,7 +12,7 @@ export const source: ServiceSource = {
   path: 'zarvokorvaneservices/Freeze/FreezeSvc.svc',
   tns: '',
   soapActionPrefix: 'urn:FreezeSvc/',
-  wrapperNamespace: NS.dc('ZarvoKorvaneServices'),
+  wrapperNamespace: SERVICES,
   faultMessages: true,
   types: {
     'FreezeDataClass.FreezeInput': record(FREEZE, 'Trn_IDFR:string bank_Id:char boid:string dpid:string'),
@@ -47,17 +47,7 @@ export const source: ServiceSource = {
       'FreezeId:string Reportpath:string Result:string SrNo:int TransId:string',
     ),
     'ArrayOfFreezeDataClass.FreezeAuthRejOutput': list(FREEZE, 'FreezeDataClass.FreezeAuthRejOutput'),
-    // Same records as the lookup service's pick list.
-    clsInputPickList: record(
-      CLASSES,
-      `BOID:string CustType:string ExchId:string ISINCode:string LoginId:string MktType:string PageNo:int
-       QueryType:int SettleDate:string SettleId:string TransType:int TxnId:long`,
-    ),
-    clsOutputPickList: record(
-      CLASSES,
-      'SrNo:int dQty:double strISINCode:string strSettlementId:string strShortName:string',
-    ),
-    ArrayOfclsOutputPickList: list(CLASSES, 'clsOutputPickList'),
+    ...shared('clsInputPickList', 'clsOutputPickList', 'ArrayOfclsOutputPickList'),
     ...generic('FaultExceptionClass'),
   },
   operations: {

@@ -1,10 +1,7 @@
 // Contract of the lookup service: reference data of the transaction screens and ISIN details.
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-
-const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
-const DTO = NS.dc('ZarvoKorvaneServices.DTO');
-const OMVIX = NS.dc('ZarvoKorvaneServices.OmvixService');
+import { CLASSES, DTO, OMVIX, shared } from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'omvixsvc',
@@ -15,16 +12,7 @@ export const source: ServiceSource = {
   wrapperNamespace: NS.empty,
   faultMessages: true,
   types: {
-    clsInputPickList: record(
-      CLASSES,
-      `BOID:string CustType:string ExchId:string ISINCode:string LoginId:string MktType:string PageNo:int
-       QueryType:int SettleDate:string SettleId:string TransType:int TxnId:long`,
-    ),
-    ArrayOfclsOutputPickList: list(CLASSES, 'clsOutputPickList'),
-    clsOutputPickList: record(
-      CLASSES,
-      'SrNo:int dQty:double strISINCode:string strSettlementId:string strShortName:string',
-    ),
+    ...shared('clsInputPickList', 'ArrayOfclsOutputPickList', 'clsOutputPickList'),
     ArrayOfExchangeClass: list(CLASSES, 'ExchangeClass'),
     ExchangeClass: record(CLASSES, 'CHId:int ExchangeID:int Name:string'),
     ArrayOfMarketTypeClass: list(CLASSES, 'MarketTypeClass'),
@@ -34,12 +22,7 @@ export const source: ServiceSource = {
     ),
     ArrayOfDropDownValue: list(DTO, 'DropDownValue'),
     DropDownValue: record(DTO, 'text:string value:string'),
-    ISINDetailsData: record(
-      OMVIX,
-      `CFI_Code:string ChkDecimal:int Description:string ISINCloseDate:dateTime ISINClosePrice:decimal
-       ISINCode:string ISINDesc:string IssureId:int NumericCode:int PaidupValue:decimal ParValue:decimal
-       RTAId:int ShortName:string Status:string StatusDesc:string iSecurityType:int strMaxQtyAllowed:string`,
-    ),
+    ...shared('ISINDetailsData'),
     ISINPopupData: record(
       OMVIX,
       `ContactAddr1:string ContactAddr2:string ContactAddr3:string ContactCity:string ContactCountry:string
@@ -59,13 +42,7 @@ export const source: ServiceSource = {
     TradeReasonCode: record(OMVIX, 'ReasonCode:short ReasonDesc:string'),
     ArrayOfSettlementIdDetails: list(OMVIX, 'SettlementIdDetails'),
     SettlementIdDetails: record(OMVIX, 'SettlId:long SettlementDate:dateTime SettlementId:long SrNo:int'),
-    ArrayOfTrustedAccDetails: list(OMVIX, 'TrustedAccDetails'),
-    TrustedAccDetails: record(OMVIX, 'BOID:string BOIDDesc:string'),
-    ArrayOfDescriptionClass: list(OMVIX, 'DescriptionClass'),
-    DescriptionClass: record(
-      OMVIX,
-      'DelFlag:string Description:string FieldCode:string FieldVal:string dtModify:dateTime',
-    ),
+    ...shared('ArrayOfTrustedAccDetails', 'TrustedAccDetails', 'ArrayOfDescriptionClass', 'DescriptionClass'),
     ...generic('FaultExceptionClass'),
   },
   operations: {

@@ -7,11 +7,7 @@
 import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-
-const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
-const KT = NS.dc('ZarvoKorvaneServices.KorvaneTransaction');
-const OMVIX = NS.dc('ZarvoKorvaneServices.OmvixService');
-const settings = config.services.transactionInquiry;
+import { CLASSES, KT, OMVIX, shared } from './sharedTypes';
 
 const TANS = 'TansInqOutputGroup.TansInqOutputGroupDetails';
 const INTER = 'InterDepoOutputGroup.InterOutputGroupDetailsClass';
@@ -19,9 +15,7 @@ const INTER = 'InterDepoOutputGroup.InterOutputGroupDetailsClass';
 export const source: ServiceSource = {
   name: 'transactionInquiry',
   contract: 'TransactionInquiry',
-  path: settings.path,
-  tns: settings.tns,
-  soapActionPrefix: settings.soapActionPrefix,
+  ...config.services.transactionInquiry,
   wrapperNamespace: NS.empty,
   wrappers: false,
   types: {
@@ -142,19 +136,9 @@ export const source: ServiceSource = {
        TranSetupTime:string TranStatus:string TranType:string TxnElectFlag:string VerifierOpID:string
        strMode:string`,
     ),
-    // The lookup service's records, repeated here.
-    ISINDetailsData: record(
-      OMVIX,
-      `CFI_Code:string ChkDecimal:int Description:string ISINCloseDate:dateTime ISINClosePrice:decimal
-       ISINCode:string ISINDesc:string IssureId:int NumericCode:int PaidupValue:decimal ParValue:decimal
-       RTAId:int ShortName:string Status:string StatusDesc:string iSecurityType:int strMaxQtyAllowed:string`,
-    ),
+    ...shared('ISINDetailsData'),
     ArrayOfISINDetailsData: list(OMVIX, 'ISINDetailsData'),
-    ArrayOfDescriptionClass: list(OMVIX, 'DescriptionClass'),
-    DescriptionClass: record(
-      OMVIX,
-      'DelFlag:string Description:string FieldCode:string FieldVal:string dtModify:dateTime',
-    ),
+    ...shared('ArrayOfDescriptionClass', 'DescriptionClass'),
     ...generic('FaultExceptionClass'),
   },
   operations: {

@@ -3,18 +3,12 @@
 import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-
-const KT = NS.dc('ZarvoKorvaneServices.KorvaneTransaction');
-const OMVIX = NS.dc('ZarvoKorvaneServices.OmvixService');
-const ZK = NS.dc('ZarvoKorvaneServices');
-const settings = config.services.transactionSetup;
+import { KT, OMVIX, shared } from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'transactionSetup',
   contract: 'TransactionSetup',
-  path: settings.path,
-  tns: settings.tns,
-  soapActionPrefix: settings.soapActionPrefix,
+  ...config.services.transactionSetup,
   wrapperNamespace: NS.empty,
   types: {
     TranactionSetupInput: record(
@@ -69,12 +63,7 @@ export const source: ServiceSource = {
     TransactionAuthRejOutput: record(KT, 'Result:string SrNo:int TransId:long'),
     ArrayOfOffmarketOtpSendTransaction: list(KT, 'OffmarketOtpSendTransaction'),
     OffmarketOtpSendTransaction: record(KT, 'buyerboid:string sellerboid:string'),
-    // The corporate-announcement service's search record, repeated here.
-    ArrayOfCA_SearchIsinCls: list(ZK, 'CA_SearchIsinCls'),
-    CA_SearchIsinCls: record(
-      ZK,
-      'isSelected:boolean isin_code:string isin_desc:string isin_short_name:string scrip_code:int',
-    ),
+    ...shared('ArrayOfCA_SearchIsinCls', 'CA_SearchIsinCls'),
     ...generic('FaultExceptionClass'),
   },
   operations: {

@@ -3,17 +3,12 @@
 import { config } from '../../config';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
-
-const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
-const SERVICES = NS.dc('ZarvoKorvaneServices');
-const settings = config.services.userRegistration;
+import { CLASSES, DTO, shared } from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'userRegistration',
   contract: 'UserRegistration',
-  path: settings.path,
-  tns: settings.tns,
-  soapActionPrefix: settings.soapActionPrefix,
+  ...config.services.userRegistration,
   wrapperNamespace: NS.serialization,
   types: {
     ClsUserLogin: record(
@@ -34,7 +29,7 @@ export const source: ServiceSource = {
     ),
     ArrayOfClsUserLoginDetails: list(CLASSES, 'ClsUserLoginDetails'),
     MobileParam: record(
-      NS.dc('ZarvoKorvaneServices.DTO'),
+      DTO,
       'BOID:string CustID:string DeviceID:string DeviceModel:string IsActiveDevice:string ' +
         'IsAllowNotification:string LoginName:string OSversion:string Platform:string UIID:string',
     ),
@@ -43,23 +38,14 @@ export const source: ServiceSource = {
       'boid:string browser:string custid:string datainfo:string fillerone:string ipaddress:string ' +
         'loginname:string modulename:string',
     ),
-    ClsQuestion: record(SERVICES, 'intQuestId:int strQuestion:string'),
-    ArrayOfClsQuestion: list(SERVICES, 'ClsQuestion'),
-    AuthMenuAvailable: record(CLASSES, 'MapMenu:string MenuAllowed:boolean MenuId:int'),
-    ArrayOfAuthMenuAvailable: list(CLASSES, 'AuthMenuAvailable'),
-    TrustedAccDetails: record(NS.dc('ZarvoKorvaneServices.OmvixService'), 'BOID:string BOIDDesc:string'),
-    ArrayOfTrustedAccDetails: list(NS.dc('ZarvoKorvaneServices.OmvixService'), 'TrustedAccDetails'),
-    // The same profile record as the demat detail service's.
-    LoginDetailClass: record(
-      SERVICES,
-      'BSDAFlg:string Cust_addr:string IsZarvoUser:boolean STCK_EXCHG:string STCK_EXCHG_ID:string ' +
-        'bo_category:string bo_last_name:string bo_last_name_2:string bo_last_name_3:string ' +
-        'bo_middle_name:string bo_middle_name_2:string bo_middle_name_3:string bo_name:string ' +
-        'bo_name_2:string bo_name_3:string bo_title:string category:string cm_id_for_bsepayout:string ' +
-        'cm_id_views:string dp_ThirdName:string dp_addr_1:string dp_addr_2:string dp_addr_3:string ' +
-        'dp_city:string dp_cntry:string dp_id:string dp_name:string dp_secondName:string dp_state:string ' +
-        'dp_zip:string email:string lastReplnDate:string lastSignIn:string mobile:string phone:string ' +
-        'registration_date:string statusView:string',
+    ...shared(
+      'ClsQuestion',
+      'ArrayOfClsQuestion',
+      'AuthMenuAvailable',
+      'ArrayOfAuthMenuAvailable',
+      'TrustedAccDetails',
+      'ArrayOfTrustedAccDetails',
+      'LoginDetailClass',
     ),
     ...generic('ArrayOflong', 'ArrayOfstring', 'FaultExceptionClass'),
   },

@@ -3,45 +3,27 @@
 import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-
-const ZK = NS.dc('ZarvoKorvaneServices');
-const settings = config.services.zarvoKorvaneCM;
+import { SERVICES, shared } from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'zarvoKorvaneCM',
   contract: 'ZarvoKorvaneCM',
-  path: settings.path,
-  tns: settings.tns,
-  soapActionPrefix: settings.soapActionPrefix,
+  ...config.services.zarvoKorvaneCM,
   wrapperNamespace: NS.arrays,
   types: {
     CA_View_Isin: record(
-      ZK,
+      SERVICES,
       'DATE_TIME:string bo_id:string ca_desc:string isin_code:string isin_short_name:string scrip_code:int url_ca:string',
     ),
-    ArrayOfCA_View_Isin: list(ZK, 'CA_View_Isin'),
-    CA_SearchIsinCls: record(
-      ZK,
-      'isSelected:boolean isin_code:string isin_desc:string isin_short_name:string scrip_code:int',
+    ArrayOfCA_View_Isin: list(SERVICES, 'CA_View_Isin'),
+    ...shared(
+      'CA_SearchIsinCls',
+      'ArrayOfCA_SearchIsinCls',
+      'DematDetailClass',
+      'ArrayOfDematDetailClass',
+      'Trustacctdtls',
+      'ArrayOfTrustacctdtls',
     ),
-    ArrayOfCA_SearchIsinCls: list(ZK, 'CA_SearchIsinCls'),
-    // Copies of the demat detail service's records.
-    DematDetailClass: record(
-      ZK,
-      `BankAccType:string Bank_info:string Correspondence_Address:string LoginId:string PAN:string
-       address:string bank_code:string bank_name:string bo_id:string bo_status:string c1_print:string
-       c2_print:string c3_print:string cust_id:string disc_flag:string email:string fax_no:string
-       ifs_code:string logo_url:string mobile_no:string phone_no:string poa_1:string poa_2:string
-       poa_3:string quest_ans:string quest_id:string result:string tel_no:string`,
-    ),
-    ArrayOfDematDetailClass: list(ZK, 'DematDetailClass'),
-    Trustacctdtls: record(
-      ZK,
-      `acct_type:string bo_id:string chkenableflag:boolean chkflag:boolean download:string
-       enabledwnloadflag:boolean flag:string message:string priv_id:int remarks:string result:string
-       status:int statusMsg:string user_id:string user_type:string`,
-    ),
-    ArrayOfTrustacctdtls: list(ZK, 'Trustacctdtls'),
     ...generic('FaultExceptionClass', 'ArrayOfstring', 'ArrayOfKeyValueOfstringstring'),
   },
   operations: {
