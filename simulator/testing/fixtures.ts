@@ -8,11 +8,12 @@ import {
   record,
   type ServiceSource,
 } from '../../src/common/webservices/helpers/contract';
+import { CLASSES } from '../../src/common/webservices/sharedTypes';
+import { source as registration } from '../../src/common/webservices/userRegistration';
 import { loadedService, type LoadedService } from '../contracts';
 
 export const A = NS.dc('Fixture.Classes');
 export const B = NS.dc('Fixture.Other');
-const CLASSES = NS.dc('ZarvoKorvaneServices.Classes');
 
 /** A service with every kind of part and member the strict reader checks. */
 export const fixtureSource: ServiceSource = {
@@ -52,39 +53,25 @@ export const tnsSource: ServiceSource = {
   wrapperNamespace: NS.tempuri,
 };
 
-/** Sign-in and sign-out as the user registration service has them. */
+/**
+ * Sign-in and sign-out with the user registration service's own records and operations, at a path of its
+ * own, with fixed settings and a shortened password change.
+ */
 export const signInSource: ServiceSource = {
   name: 'userRegistration',
-  contract: 'UserRegistration',
+  contract: registration.contract,
   path: 'Fixture/UserRegistration.svc',
   tns: '',
   soapActionPrefix: 'urn:UserRegistration/',
-  wrapperNamespace: NS.serialization,
+  wrapperNamespace: registration.wrapperNamespace,
   types: {
-    ClsUserLogin: record(
-      CLASSES,
-      'Answer:string BOID:long DPId:int Email:string Mobile:long OptionId:string STDCode:string TelNo:long ' +
-        'strAccountType:string strPwd:string strUsrName:string strUsrType:string',
-    ),
-    ClsUserLoginDetails: record(
-      CLASSES,
-      'ASBAId:string AccountType:string BOID:long BOIDs:ArrayOflong CMId:string CRAID:string Category:string ' +
-        'Count:short DDPID:string DPId:int DPName:string DTID:string EmailId:string ErrMsg:string ' +
-        'ExchId:string File_UserId:string IsHalcorUserSignOn:boolean IsUpload:boolean IssuerCode:string ' +
-        'IssuerId:string IssuerName:string IssuerOperatorId:string LastSignOn:string LoginId:string ' +
-        'OperatorId:string RTAId:string RoleId:int SEId:int SecurityOption:short SecurityQues:string ' +
-        'ShowPinChangeLink:string Status:string UserName:string Usr_Type:string intSrNo:int ' +
-        'isZarvoUser:boolean isPasswordExpired:boolean isPinExpired:boolean isSecOptExp:boolean ' +
-        'promptPaswdChange:int promptPinChange:int sebiid:string sebimobileno:string',
-    ),
+    ClsUserLogin: registration.types.ClsUserLogin,
+    ClsUserLoginDetails: registration.types.ClsUserLoginDetails,
     ...generic('ArrayOflong', 'FaultExceptionClass'),
   },
   operations: {
-    UserLoginWithVersion: op(
-      'clsLogin:ClsUserLogin SessionId:string VersionNo:string',
-      'UserLoginWithVersionResult:ClsUserLoginDetails',
-    ),
-    UserLogout: op('strUserName:string SessionId:string', 'UserLogoutResult:string'),
+    UserLoginWithVersion: registration.operations.UserLoginWithVersion,
+    UserLogout: registration.operations.UserLogout,
     ChangePassword: op('strlogin:string SessionId:string', 'ChangePasswordResult:string'),
   },
 };
