@@ -9,6 +9,7 @@ import { exitApp, onBackButton } from './platform/appShell';
 import { channel } from './platform/channels';
 import { deviceFacts, isNativePlatform, loadDeviceFacts } from './platform/device';
 import { alert } from './platform/dialogs';
+import { errorMessage } from './platform/errors';
 import { deviceIsTrusted } from './platform/integrity';
 import { connectionType, loadNetworkStatus, networkRecord, onConnectionChange } from './platform/network';
 import { onRoute, routing } from './platform/router';
@@ -21,10 +22,6 @@ import { registerTemplateHelpers } from './templateHelpers';
 // the back button.
 
 const ROOTED_DEVICE_TEXT = 'For your security, this app cannot be used on a rooted device.';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 async function refuseRootedDevice(): Promise<void> {
   if (await deviceIsTrusted()) return;
@@ -77,7 +74,7 @@ export function closeTransientUi(app: Application): void {
     try {
       app.picker.destroy();
     } catch (e) {
-      console.warn(`Date picker not closed: ${messageOf(e)}`);
+      console.warn(`Date picker not closed: ${errorMessage(e)}`);
     }
     app.picker = null;
     app.calendarFlag = false;
@@ -128,7 +125,7 @@ export function handleBackButton(): void {
     try {
       xhr.abort();
     } catch (e) {
-      console.warn(`Request not aborted: ${messageOf(e)}`);
+      console.warn(`Request not aborted: ${errorMessage(e)}`);
     }
   }
   pool.length = 0;
@@ -166,8 +163,8 @@ export async function boot(): Promise<void> {
     installFocusHandling();
     // Device ready: its facts and connection type are at hand before the initializers read them.
     await Promise.all([
-      loadDeviceFacts().catch((e: unknown) => console.warn(`Device facts not read: ${messageOf(e)}`)),
-      loadNetworkStatus().catch((e: unknown) => console.warn(`Network status not read: ${messageOf(e)}`)),
+      loadDeviceFacts().catch((e: unknown) => console.warn(`Device facts not read: ${errorMessage(e)}`)),
+      loadNetworkStatus().catch((e: unknown) => console.warn(`Network status not read: ${errorMessage(e)}`)),
     ]);
     initAnalytics(deviceFacts()?.uuid);
   } else {
@@ -178,5 +175,5 @@ export async function boot(): Promise<void> {
 }
 
 if (import.meta.env.MODE !== 'test') {
-  boot().catch((e: unknown) => console.error(`Start-up failed: ${messageOf(e)}`));
+  boot().catch((e: unknown) => console.error(`Start-up failed: ${errorMessage(e)}`));
 }

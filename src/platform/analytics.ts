@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { errorMessage } from './errors';
 
 // Page views and the one registration event. Hits are sent by the app itself (no analytics script is
 // loaded into the page), only when a property id is set, and carry no cookies and nothing of the session.
@@ -46,7 +47,7 @@ function send(fields: Hit): void {
   try {
     transport.send({ v: '1', tid: tracker.propertyId, cid: tracker.clientId, ...fields });
   } catch (e) {
-    console.warn(`Analytics hit not sent: ${e instanceof Error ? e.message : String(e)}`);
+    console.warn(`Analytics hit not sent: ${errorMessage(e)}`);
   }
 }
 

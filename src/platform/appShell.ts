@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNativePlatform } from './device';
+import { errorMessage } from './errors';
 import { routing } from './router';
 
 // App exit and the hardware back button. In a plain browser a page cannot close itself, so exit leaves
@@ -25,7 +26,7 @@ export function useAppShellBackend(next: AppShellBackend | null): void {
 export function exitApp(): void {
   if (!isNativePlatform()) return;
   backend.exitApp().catch((e: unknown) => {
-    console.warn(`The app could not exit: ${e instanceof Error ? e.message : String(e)}`);
+    console.warn(`The app could not exit: ${errorMessage(e)}`);
   });
 }
 

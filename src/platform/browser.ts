@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { isNativePlatform } from './device';
+import { errorMessage } from './errors';
 
 // Opens an address in the system browser, outside the app. Only web addresses are opened: anything else
 // (javascript:, file:, intent: and the like) could act on the app or the device instead of showing a page.
@@ -48,7 +49,7 @@ export async function openInSystemBrowser(url: string): Promise<boolean> {
     await backend.open(address);
     return true;
   } catch (e) {
-    console.warn(`The system browser could not be opened: ${e instanceof Error ? e.message : String(e)}`);
+    console.warn(`The system browser could not be opened: ${errorMessage(e)}`);
     return false;
   }
 }

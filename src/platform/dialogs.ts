@@ -1,4 +1,5 @@
 import { Dialog } from '@capacitor/dialog';
+import { errorMessage } from './errors';
 
 // Native alert and confirmation; in a browser the plugin falls back to the page's own dialogs (which
 // show no title). A dialog that cannot be shown is logged and answered as dismissed, so callers go on.
@@ -20,16 +21,12 @@ export function useDialogBackend(next: DialogBackend | null): void {
   backend = next ?? Dialog;
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Resolves when the user has dismissed the alert. */
 export async function alert(message: string, title: string, buttonName: string): Promise<void> {
   try {
     await backend.alert({ message, title, buttonTitle: buttonName });
   } catch (e) {
-    console.warn(`Alert could not be shown: ${messageOf(e)}`);
+    console.warn(`Alert could not be shown: ${errorMessage(e)}`);
   }
 }
 
@@ -48,7 +45,7 @@ export async function confirm(
     });
     return value ? 1 : 2;
   } catch (e) {
-    console.warn(`Confirmation could not be shown: ${messageOf(e)}`);
+    console.warn(`Confirmation could not be shown: ${errorMessage(e)}`);
     return 2;
   }
 }

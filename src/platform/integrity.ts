@@ -1,5 +1,6 @@
 // Device-integrity check, made on Android at start-up: the app refuses to run on a rooted device. The
 // check itself is a native service; without one (a plain browser, or a shell built without it) it passes.
+import { errorMessage } from './errors';
 
 export interface IntegrityCheck {
   /** True when the device looks rooted or otherwise tampered with. */
@@ -20,7 +21,7 @@ export async function deviceIsTrusted(): Promise<boolean> {
   try {
     return !(await check.isCompromised());
   } catch (e) {
-    console.warn(`Device integrity could not be checked: ${e instanceof Error ? e.message : String(e)}`);
+    console.warn(`Device integrity could not be checked: ${errorMessage(e)}`);
     return true;
   }
 }

@@ -12,6 +12,7 @@ import { trackView } from '../platform/analytics';
 import { openInSystemBrowser } from '../platform/browser';
 import { channel } from '../platform/channels';
 import { isNativePlatform } from '../platform/device';
+import { errorMessage } from '../platform/errors';
 import { isPermitted, obtainToken, onTokenRefresh, requestPermission } from '../platform/push';
 import { getItem } from '../platform/storage';
 import { notify } from '../platform/toast';
@@ -53,10 +54,6 @@ export function defaultNoticeDate(): string {
 function sessionStore(): SessionStore {
   tamrix.dataSources ??= {};
   return tamrix.dataSources;
-}
-
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 // One token-refresh subscription for the process: each showing replaces the one before.

@@ -5,6 +5,7 @@ import { msg } from '../../common/helpers/i18n';
 import { callService } from '../../common/helpers/serviceCall';
 import bosvc from '../../common/webservices/boSvc';
 import { channel } from '../../platform/channels';
+import { errorMessage } from '../../platform/errors';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { LayoutView } from '../base/LayoutView';
@@ -191,7 +192,7 @@ export class AccountDetailsISINTransactionsView extends LayoutView {
       try {
         picker.destroy();
       } catch (e) {
-        console.warn(`Date picker not closed: ${e instanceof Error ? e.message : String(e)}`);
+        console.warn(`Date picker not closed: ${errorMessage(e)}`);
       }
       if (tamrix.picker === picker) tamrix.picker = null;
     }

@@ -3,6 +3,7 @@
 import { tamrix } from '../../../Application';
 import { channel } from '../../../platform/channels';
 import { alert } from '../../../platform/dialogs';
+import { errorMessage } from '../../../platform/errors';
 import { cHistory } from '../../helpers/cHistory';
 import { msg } from '../../helpers/i18n';
 import { NS, type MessageEntry, type MessageRef } from './contract';
@@ -48,10 +49,6 @@ function emptyRef(): MessageRef {
 
 function messageOf(proxy: SOAPProxy, name: string): MessageEntry | undefined {
   return Object.prototype.hasOwnProperty.call(proxy.messages, name) ? proxy.messages[name] : undefined;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function responseFail(): ServiceError {
@@ -182,7 +179,7 @@ export class ProxyOperation {
     } catch (e) {
       if (e instanceof ServiceError) result = e;
       else {
-        console.error(errorText(e));
+        console.error(errorMessage(e));
         result = responseFail();
       }
     }
@@ -250,7 +247,7 @@ function startSessionExpiry(text: string): void {
     dismissed = Promise.reject(e);
   }
   dismissed.then(returnToSignIn, (e: unknown) => {
-    console.error(errorText(e));
+    console.error(errorMessage(e));
     returnToSignIn();
   });
 }
@@ -261,7 +258,7 @@ function returnToSignIn(): void {
     tamrix.routers.appRouter.navigate('', { trigger: true, replace: false });
     channel('app').trigger('mask:hide', true);
   } catch (e) {
-    console.error(errorText(e));
+    console.error(errorMessage(e));
   } finally {
     // New empty records, so a late callback that reads them does not throw.
     tamrix.dataSources = {};
