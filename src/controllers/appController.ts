@@ -16,6 +16,7 @@ import { formatAppDate, parseAppDate } from '../common/helpers/dateHelper';
 import { msg } from '../common/helpers/i18n';
 import { menuBuilder, type AuthMenuItem, type MenuList } from '../common/helpers/menuBuilder';
 import { callService } from '../common/helpers/serviceCall';
+import { text } from '../common/helpers/text';
 import authorization from '../common/webservices/authorization';
 import boSvc from '../common/webservices/boSvc';
 import dematDetail from '../common/webservices/dematDetail';
@@ -82,7 +83,6 @@ const SETTINGS_PARENTS = ['121', '1921'];
 
 const HOLDINGS = 'home/accountdetails';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const given = (value: unknown): boolean => value !== null && value !== undefined;
 
 /** The names of the settings items the menu list grants, in its order, each once. */

@@ -4,6 +4,7 @@ import { cHistory } from '../common/helpers/cHistory';
 import { msg } from '../common/helpers/i18n';
 import type { MenuList } from '../common/helpers/menuBuilder';
 import { callService } from '../common/helpers/serviceCall';
+import { text } from '../common/helpers/text';
 import userRegistration from '../common/webservices/userRegistration';
 import { trackView } from '../platform/analytics';
 import { channel } from '../platform/channels';
@@ -109,8 +110,6 @@ export interface DrawerViewOptions extends ViewOptions {
   /** The session's menu list; absent when it was not built. */
   menulist?: MenuList | null;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The BO IDs of the login record's list, whose items carry the BO ID in `long`. */
 export function loginBOIDs(login: Record<string, any> | null | undefined): string[] {

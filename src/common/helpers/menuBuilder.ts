@@ -1,5 +1,6 @@
 // Turns the back end's menu items and the account's privileges into the session's menu list: a record
 // keyed by mobile menu ids ("#060100"). Screens show an entry exactly when its id is a key of that record.
+import { text } from './text';
 
 /** A `GetAuthMenu` item (`AuthMenuData`); values arrive as text. */
 export interface AuthMenuItem {
@@ -68,8 +69,6 @@ export class HashMap {
 }
 
 const IS_DEFAULT = '89';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The login record's members the removals read. */
 export interface TierFacts {

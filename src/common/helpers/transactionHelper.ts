@@ -1,6 +1,7 @@
 import { tamrix } from '../../Application';
 import { isNativePlatform } from '../../platform/device';
 import userRegistration from '../webservices/userRegistration';
+import { text } from './text';
 
 // Pick-list and transaction operations shared by the transaction screens; for now only the activity log.
 export const transactionHelper = {
@@ -31,7 +32,3 @@ export const transactionHelper = {
     }
   },
 };
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

@@ -1,7 +1,8 @@
 import template from '../../templates/accountdetails/accountdetails_isinbalance_template.hbs';
+import { text } from '../../common/helpers/text';
 import type { ViewOptions } from '../../platform/view';
 import { ItemView } from '../base/ItemView';
-import { subScreenHeader, text } from './subScreens';
+import { subScreenHeader } from './subScreens';
 
 export const BALANCE_LINES: readonly (readonly [string, string])[] = [
   ['Current Balance', 'CurrentBalance'],

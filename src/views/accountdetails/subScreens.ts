@@ -6,8 +6,3 @@ export function subScreenHeader(title: string, option: boolean): void {
   setHeader({ title, back: true, menu: false, option });
   showValuePanel(false);
 }
-
-/** A member shown as received; absent members show as nothing. */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

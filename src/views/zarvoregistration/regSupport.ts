@@ -29,9 +29,7 @@ export function regRecord(): RegRecord {
 }
 
 /** A value of a reply as text; a missing part reads as the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
+export { text as textOf } from '../../common/helpers/text';
 
 export function navigateTo(fragment: string, replace = false): void {
   tamrix.routers.appRouter.navigate(fragment, { trigger: true, replace });
