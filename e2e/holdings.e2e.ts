@@ -1,14 +1,24 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { axeViolations } from './axe';
-import { launch, openPage, type WatchedPage } from './browser';
-import { simulatorUrl } from './env';
-import { sim, type SimRequest } from './sim';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { WatchedPage } from './browser';
+import {
+  chooseOption,
+  eventually,
+  expectClean,
+  hash,
+  maskDown,
+  openSignedIn,
+  requestsOf,
+  useBrowser,
+  waitForHash,
+  waitForNotice,
+  waitForTitle,
+} from './app';
+import { partOf, sim } from './sim';
 
 // The holdings of demo_korvane's main account, its zero-balance holdings, one holding's transaction
 // history and ISIN details, and both statements, against this file's own simulator and scenario.
 
-const PASSWORD = 'Demo@1234';
 const BOID = '1204930000415272';
 const SEQUENCE = 'TH-000778';
 const MARKUP = '<img src=x onerror="window.__xss=1">';
@@ -133,70 +143,17 @@ async function holdingsScenario(overrides: (s: any) => void = () => {}): Promise
   await sim.loadScenario(scenario);
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The text of the first element named `name` (any prefix) in a request body; "" for an empty one. */
-function part(body: string, name: string): string | null {
-  const escaped = name.replace(/\./g, '\\.');
-  const m = new RegExp(`<(?:[\\w.-]+:)?${escaped}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
-  return m ? (m[1] ?? '') : null;
-}
+useBrowser();
 
 function count(body: string, element: string): number {
   return body.match(new RegExp(`<(?:[\\w.-]+:)?${element.replace(/\./g, '\\.')}[\\s>]`, 'g'))?.length ?? 0;
 }
 
-async function requestsOf(operation: string): Promise<SimRequest[]> {
-  return (await sim.requests()).filter((r) => r.operation === operation);
-}
-
-const hash = (page: Page) => page.evaluate(() => window.location.hash);
-
-async function waitForHash(page: Page, expected: string): Promise<void> {
-  await page.waitForFunction((h) => window.location.hash === h, expected);
-}
-
-async function maskDown(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false);
-}
-
-async function waitForNotice(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => [...document.querySelectorAll('.tamrix-toast')].some((el) => el.textContent?.includes(t)),
-    text,
-  );
-}
-
-/** The options menu entry with that data. */
-async function chooseOption(page: Page, data: string): Promise<void> {
-  await page.click('#optionBtn');
-  await page.click(`.option-list-item[data-role="${data}"] button`);
-}
-
-async function expectClean({ page, problems }: WatchedPage): Promise<void> {
-  await maskDown(page);
-  expect(await axeViolations(page)).toEqual([]);
-  expect(problems).toEqual([]);
-}
-
 /** Signs demo_korvane in and waits for the holdings list. */
 async function openHoldings(): Promise<WatchedPage> {
-  const watched = await openPage(browser);
-  const { page } = watched;
-  await page.goto(simulatorUrl());
-  await page.waitForSelector('#loginBtn');
-  await page.fill('#username', 'demo_korvane');
-  await page.fill('#password', PASSWORD);
-  await page.click('#loginBtn');
-  await waitForHash(page, '#home/accountdetails');
-  await page.waitForSelector('.holding-row');
-  await maskDown(page);
+  const watched = await openSignedIn('demo_korvane');
+  await watched.page.waitForSelector('.holding-row');
+  await maskDown(watched.page);
   return watched;
 }
 
@@ -243,30 +200,24 @@ describe.sequential('holdings', () => {
     const { page } = watched;
     await chooseOption(page, 'zero-balance');
     await waitForHash(page, '#home/accountdetails/zerobalance');
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'ZERO BALANCE DETAILS',
-    );
+    await waitForTitle(page, 'ZERO BALANCE DETAILS');
     expect(await listedIsins(page)).toEqual(ZERO_HOLDINGS.map((h) => h.IsinCode));
     expect(await page.textContent('#balance-details')).toBe('0');
     expect(await page.textContent('#business-date')).toBe('05-Feb-2026');
-    const zeroFetches = (await requestsOf('AcctBalDeltailShorName')).map((r) => part(r.body, 'zeroFlag'));
+    const zeroFetches = (await requestsOf('AcctBalDeltailShorName')).map((r) => partOf(r.body, 'zeroFlag'));
     expect(zeroFetches).toEqual(['0', '1']);
     await expectClean(watched);
 
     await chooseOption(page, 'acc-balance');
     await waitForHash(page, '#home/accountdetails');
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
-    );
+    await waitForTitle(page, 'HOLDING DETAILS');
     expect(await listedIsins(page)).toEqual(HOLDINGS.map((h) => h.IsinCode));
     expect(await page.textContent('#balance-details')).toBe(PORTFOLIO);
     expect(await page.textContent('#business-date')).toBe(RATE_DATE);
 
     await chooseOption(page, 'zero-balance');
     await waitForHash(page, '#home/accountdetails/zerobalance');
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'ZERO BALANCE DETAILS',
-    );
+    await waitForTitle(page, 'ZERO BALANCE DETAILS');
     expect(await listedIsins(page)).toEqual(ZERO_HOLDINGS.map((h) => h.IsinCode));
     expect(await page.textContent('#business-date')).toBe('05-Feb-2026');
     expect(await requestsOf('AcctBalDeltailShorName')).toHaveLength(2);
@@ -278,25 +229,23 @@ describe.sequential('holdings', () => {
     const watched = await openHoldings();
     const { page } = watched;
     const flags = async () =>
-      (await requestsOf('AcctBalDeltailShorName')).map((r) => part(r.body, 'zeroFlag'));
+      (await requestsOf('AcctBalDeltailShorName')).map((r) => partOf(r.body, 'zeroFlag'));
 
     await chooseOption(page, 'zero-balance');
     await waitForHash(page, '#home/accountdetails/zerobalance');
-    await page.waitForSelector('.holding-row');
+    await waitForTitle(page, 'ZERO BALANCE DETAILS');
     await chooseOption(page, 'acc-balance-refresh');
+    await eventually(flags).toEqual(['0', '1', '1']);
     await maskDown(page);
-    await expect.poll(flags).toEqual(['0', '1', '1']);
     expect(await hash(page)).toBe('#home/accountdetails/zerobalance');
     expect(await listedIsins(page)).toEqual(ZERO_HOLDINGS.map((h) => h.IsinCode));
 
     await chooseOption(page, 'acc-balance');
     await waitForHash(page, '#home/accountdetails');
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
-    );
+    await waitForTitle(page, 'HOLDING DETAILS');
     expect(await flags()).toEqual(['0', '1', '1']);
     await chooseOption(page, 'acc-balance-refresh');
-    await expect.poll(flags).toEqual(['0', '1', '1', '0']);
+    await eventually(flags).toEqual(['0', '1', '1', '0']);
     await maskDown(page);
     expect(await hash(page)).toBe('#home/accountdetails');
     expect(await listedIsins(page)).toEqual(HOLDINGS.map((h) => h.IsinCode));
@@ -304,7 +253,7 @@ describe.sequential('holdings', () => {
 
     // The holdings Refresh dropped the zero balances too: showing them fetches again.
     await chooseOption(page, 'zero-balance');
-    await expect.poll(flags).toEqual(['0', '1', '1', '0', '1']);
+    await eventually(flags).toEqual(['0', '1', '1', '0', '1']);
     await expectClean(watched);
   });
 
@@ -323,7 +272,7 @@ describe.sequential('holdings', () => {
       .locator('.holding-row')
       .first()
       .click({ position: { x: 180, y: 60 } });
-    await expect.poll(async () => (await requestsOf('AcctBalDeltailShorName')).length).toBe(3);
+    await eventually(async () => (await requestsOf('AcctBalDeltailShorName')).length).toBe(3);
     await waitForHash(page, '#home/accountdetails');
     await page.waitForSelector('.holding-row');
     await maskDown(page);
@@ -341,13 +290,13 @@ describe.sequential('holdings', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('HoldingStatement_1204930000415272.pdf');
     const [request] = await requestsOf('PrintPdf');
-    expect(part(request.body, 'PortFolioValue')).toBe(
+    expect(partOf(request.body, 'PortFolioValue')).toBe(
       `Rs.${PORTFOLIO} * ( as per closing rate of ${RATE_DATE})`,
     );
-    expect(part(request.body, 'BOID')).toBe(BOID);
-    expect(part(request.body, 'LoginId')).toBe('demo_korvane');
+    expect(partOf(request.body, 'BOID')).toBe(BOID);
+    expect(partOf(request.body, 'LoginId')).toBe('demo_korvane');
     expect(count(request.body, 'BalanceOutPutGroup')).toBe(HOLDINGS.length);
-    expect(part(request.body, 'IsinShortName')).toBeNull();
+    expect(partOf(request.body, 'IsinShortName')).toBeNull();
     await waitForNotice(
       page,
       'Statement of Holding has been successfully downloaded to Downloads/Tamrix folder.',
@@ -395,13 +344,13 @@ describe.sequential('holdings', () => {
       const d = new Date(`${text.slice(3, 6)} ${text.slice(0, 2)}, ${text.slice(7)}`);
       return `${text.slice(0, 2)}${String(d.getMonth() + 1).padStart(2, '0')}${text.slice(7)}`;
     };
-    expect(part(send.body, 'FromDate')).toBe(ddmmyyyy(from));
-    expect(part(send.body, 'ToDate')).toBe(ddmmyyyy(to));
-    expect(part(send.body, 'ISIN_NumericCode')).toBe('1037');
-    expect(part(send.body, 'NoOfItems')).toBe('9999');
-    expect(part(send.body, 'BOID')).toBe(BOID);
-    expect(part(receive.body, 'strTrancSeqNo')).toBe(SEQUENCE);
-    expect(part(receive.body, 'boid')).toBe(BOID);
+    expect(partOf(send.body, 'FromDate')).toBe(ddmmyyyy(from));
+    expect(partOf(send.body, 'ToDate')).toBe(ddmmyyyy(to));
+    expect(partOf(send.body, 'ISIN_NumericCode')).toBe('1037');
+    expect(partOf(send.body, 'NoOfItems')).toBe('9999');
+    expect(partOf(send.body, 'BOID')).toBe(BOID);
+    expect(partOf(receive.body, 'strTrancSeqNo')).toBe(SEQUENCE);
+    expect(partOf(receive.body, 'boid')).toBe(BOID);
     expect(
       await page.$$eval('.history-row .history-amount', (els) => els.map((e) => e.textContent?.trim())),
     ).toEqual(['100 Credit', '100 Debit']);
@@ -412,9 +361,9 @@ describe.sequential('holdings', () => {
     await chooseOption(page, 'isin-trans-download');
     expect((await download).suggestedFilename()).toBe('ISINHistory_INE1VETX0116.pdf');
     const [pdf] = await requestsOf('PrintTransactionHistoryPdf');
-    expect(part(pdf.body, 'txtFromDate')).toBe(from);
-    expect(part(pdf.body, 'ISINCode')).toBe('INE1VETX0116');
-    expect(part(pdf.body, 'AccountStatus')).toBe('Active');
+    expect(partOf(pdf.body, 'txtFromDate')).toBe(from);
+    expect(partOf(pdf.body, 'ISINCode')).toBe('INE1VETX0116');
+    expect(partOf(pdf.body, 'AccountStatus')).toBe('Active');
     expect(count(pdf.body, 'BalanceInquiry.TransactionHistoryOutput')).toBe(2);
     await waitForNotice(page, 'ISIN Transaction History has been successfully downloaded');
     expect(watched.problems).toEqual([]);
@@ -444,7 +393,7 @@ describe.sequential('holdings', () => {
     const { page } = watched;
     await page.locator('.holding-row .detailCardIsin').first().click();
     await waitForHash(page, '#home/accountdetails/isindetails/INE1VETX0116');
-    await page.waitForFunction(() => document.getElementById('brand-name')?.textContent === 'ISIN DETAILS');
+    await waitForTitle(page, 'ISIN DETAILS');
     const lines = await page.$$eval('.detail-line', (els) =>
       els.map((el) => `${el.querySelector('dt')?.textContent}=${el.querySelector('dd')?.textContent}`),
     );
@@ -456,10 +405,14 @@ describe.sequential('holdings', () => {
     await waitForHash(page, '#home/accountdetails');
     await page.waitForSelector('.holding-row');
     await sim.faults({ GetISINPopupData: { fault: 'ISIN master not reachable' } });
+    // The list stays on show under the failed fetch: wait for the one the step back draws.
+    await page.$$eval('.holding-row', (rows) => rows.forEach((row) => ((row as any).__before = true)));
     await page.locator('.holding-row .detailCardIsin').nth(1).click();
     await waitForNotice(page, 'ISIN master not reachable');
     await waitForHash(page, '#home/accountdetails');
-    await page.waitForSelector('.holding-row');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.holding-row')].some((row) => !(row as any).__before),
+    );
     expect(await page.textContent('#brand-name')).toBe('HOLDING DETAILS');
     expect(await requestsOf('GetISINPopupData')).toHaveLength(2);
     await expectClean(watched);
@@ -471,9 +424,7 @@ describe.sequential('holdings', () => {
     const { page } = watched;
     await page.locator('.holding-row .detailCardBalance').nth(1).click();
     await waitForHash(page, '#home/accountdetails/isinbalance/INE2HALV0216');
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'BALANCE DETAILS',
-    );
+    await waitForTitle(page, 'BALANCE DETAILS');
     expect(await page.textContent('.isin-heading')).toBe('Halvora Pharma Ltd');
     expect(await page.isVisible('#portfolio-value')).toBe(false);
     await expectClean(watched);
@@ -481,14 +432,10 @@ describe.sequential('holdings', () => {
     await page.evaluate(() => {
       window.location.hash = 'home/accountdetails/accountdetailsdetailed/INE2HALV0216';
     });
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'Account Details',
-    );
+    await waitForTitle(page, 'Account Details');
     await page.click('#fetch-transactions');
     await waitForHash(page, '#home/accountdetails/accountdetailsdetailed/INE2HALV0216/fetchtransactions');
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'ISIN TRANSACTIONS',
-    );
+    await waitForTitle(page, 'ISIN TRANSACTIONS');
     expect(await page.textContent('#ISINCode')).toBe('INE2HALV0216');
     await expectClean(watched);
   });
@@ -522,7 +469,7 @@ describe.sequential('holdings', () => {
     await page.click('#backBtn');
     await page.waitForSelector('.holding-row');
     await page.locator('.holding-row .detailCardIsin').first().click();
-    await page.waitForFunction(() => document.getElementById('brand-name')?.textContent === 'ISIN DETAILS');
+    await waitForTitle(page, 'ISIN DETAILS');
     expect(await page.textContent('.isin-details')).toContain(`${MARKUP}, Plot 9`);
     await noImages();
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();

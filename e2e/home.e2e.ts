@@ -1,14 +1,31 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Dialog, Page } from 'playwright-core';
-import { axeViolations } from './axe';
-import { launch, openPage, type WatchedPage } from './browser';
-import { partOf, sim, type SimRequest } from './sim';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Dialog, Page } from 'playwright-core';
+import {
+  chooseOption,
+  closeMenu,
+  eventually,
+  expectClean,
+  hash,
+  HOLDINGS_ROUTE,
+  maskDown,
+  openApp,
+  openMenu,
+  openSignedIn,
+  requestsOf,
+  signIn,
+  submitSignIn,
+  useBrowser,
+  waitForHash,
+  waitForNotice,
+  waitForRequests,
+  waitForTitle,
+} from './app';
+import { partOf, sim } from './sim';
 
 // From sign-in to the home screen and out again: the menu calls, the side menu by tier and security
 // option, the account switch, logout, a first login and a session that expires, against this file's
 // simulator with the default scenario (accounts given every privilege where the removals are tested).
 
-const PASSWORD = 'Demo@1234';
 const MAIN = '1204930000415272';
 const SECOND = '1204930000583167';
 const THIRD = '1302650000077420';
@@ -48,7 +65,7 @@ const without = (...labels: string[][]) => {
 const FREEZE = ['Freeze', 'Setup', 'Inquiry', 'Cancel', 'Unfreeze'];
 const SETUP = ['Transaction Setup', 'Transactions', 'Settlement', 'Early Payin'];
 
-let browser: Browser;
+useBrowser();
 let scenario: unknown;
 
 /** A fresh simulator state with this file's scenario. */
@@ -58,7 +75,6 @@ async function restart(): Promise<void> {
 }
 
 beforeAll(async () => {
-  browser = await launch();
   await sim.reset();
   const tiers = await sim.scenario();
   const allPrivileges = [...new Set<string>(tiers.menu.map((m: any) => String(m.Priv_id)))];
@@ -71,53 +87,6 @@ beforeAll(async () => {
   }
   scenario = tiers;
 });
-afterAll(async () => {
-  await browser?.close();
-});
-
-const hash = (page: Page) => page.evaluate(() => window.location.hash);
-const waitForHash = (page: Page, expected: string) =>
-  page.waitForFunction((h) => window.location.hash === h, expected);
-const maskDown = (page: Page) =>
-  page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
-
-async function requestsOf(operation: string): Promise<SimRequest[]> {
-  return (await sim.requests()).filter((r) => r.operation === operation);
-}
-
-async function expectClean({ page, problems }: WatchedPage): Promise<void> {
-  expect(await axeViolations(page)).toEqual([]);
-  expect(problems).toEqual([]);
-}
-
-async function signIn(watched: WatchedPage, name: string, landing = '#home/accountdetails'): Promise<void> {
-  const { page } = watched;
-  await page.waitForSelector('#loginBtn');
-  await page.fill('#username', name);
-  await page.fill('#password', PASSWORD);
-  await page.click('#loginBtn');
-  await waitForHash(page, landing);
-  await page.waitForSelector('#offCanvasMenu .drawer', { state: 'attached' });
-  await maskDown(page);
-}
-
-async function openSignedIn(name: string): Promise<WatchedPage> {
-  const watched = await openPage(browser);
-  await watched.page.goto(sim.baseUrl());
-  await signIn(watched, name);
-  return watched;
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.click('#menuBtn');
-  await page.waitForSelector('#offCanvasMenu.show');
-  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.showing'));
-}
-
-async function closeMenu(page: Page): Promise<void> {
-  await page.click('#menuBtn');
-  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
-}
 
 /** The entries the side menu offers: not hidden themselves (a collapsed group still offers its own). */
 const offered = (page: Page) =>
@@ -133,6 +102,24 @@ const boidLine = (page: Page) =>
 
 async function tapEntry(page: Page, itemid: string): Promise<void> {
   await page.click(`#offCanvasMenu [data-itemid="${itemid}"]`);
+}
+
+/** "Holding Details" in the side menu, and the holdings on show. */
+async function menuToHoldings(page: Page): Promise<void> {
+  await openMenu(page);
+  await tapEntry(page, 'accountdetails');
+  await waitForHash(page, HOLDINGS_ROUTE);
+  await waitForTitle(page, 'HOLDING DETAILS');
+  await maskDown(page);
+}
+
+/** The e-locker from the side menu, once its sign-in has been sent `logins` times in all and answered. */
+async function menuToELocker(page: Page, logins: number): Promise<void> {
+  await openMenu(page);
+  await tapEntry(page, 'elocker/nonfin');
+  await waitForHash(page, '#home/elocker/nonfin');
+  await eventually(async () => (await requestsOf('Login')).length).toBe(logins);
+  await maskDown(page);
 }
 
 /** Answers the next native dialog and returns its text. */
@@ -168,9 +155,7 @@ describe.sequential('home', () => {
     const [holdings] = await requestsOf('AcctBalDeltailShorName');
     expect(partOf(holdings.body, 'zeroFlag')).toBe('0');
     expect(partOf(holdings.body, 'boid')).toBe(MAIN);
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
-    );
+    await waitForTitle(page, 'HOLDING DETAILS');
 
     await openMenu(page);
     expect(await page.textContent('.drawer-profile-name')).toBe('Mr. Arjun K Mehra');
@@ -243,20 +228,13 @@ describe.sequential('home', () => {
       if (group) await tapEntry(page, group);
       await tapEntry(page, itemid);
       await waitForHash(page, fragment);
-      await page.waitForFunction((t) => document.getElementById('brand-name')?.textContent === t, title);
+      await waitForTitle(page, title);
       await maskDown(page);
       await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
       await expectClean(watched);
     }
     // One step back reaches the holdings, and "Holding Details" from a screen does the same.
-    await page.click('#menuBtn');
-    await page.waitForSelector('#offCanvasMenu.show');
-    await tapEntry(page, 'accountdetails');
-    await waitForHash(page, '#home/accountdetails');
-    await page.waitForFunction(
-      () => document.getElementById('brand-name')?.textContent === 'HOLDING DETAILS',
-    );
-    await maskDown(page);
+    await menuToHoldings(page);
     await expectClean(watched);
   });
 
@@ -265,28 +243,27 @@ describe.sequential('home', () => {
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
     const menuCalls = (await requestsOf('GetAuthMenu')).length;
+    const holdingBoids = async () =>
+      (await requestsOf('AcctBalDeltailShorName')).map((r) => partOf(r.body, 'boid'));
 
     // The e-locker signs in at its first entry; the switch must drop that session and the holdings cache.
-    await openMenu(page);
-    await tapEntry(page, 'elocker/nonfin');
-    await waitForHash(page, '#home/elocker/nonfin');
-    await maskDown(page);
+    await menuToELocker(page, 1);
     await expectClean(watched);
-    expect(await requestsOf('Login')).toHaveLength(1);
-    await openMenu(page);
-    await tapEntry(page, 'accountdetails');
-    await waitForHash(page, '#home/accountdetails');
-    await maskDown(page);
+    await menuToHoldings(page);
 
     await openMenu(page);
     await page.click('#boid-switch');
-    expect(await page.$$eval('.boid-list-item', (els) => els.map((el) => el.id))).toEqual([SECOND, THIRD]);
+    await eventually(() => page.$$eval('.boid-list-item', (els) => els.map((el) => el.id))).toEqual([
+      SECOND,
+      THIRD,
+    ]);
     await expectClean(watched);
     await page.click(`.boid-list-item[id="${SECOND}"]`);
     await page.waitForFunction(
       (b) => document.getElementById('boid-switch')?.textContent?.includes(b),
       SECOND,
     );
+    await eventually(holdingBoids).toEqual([MAIN, SECOND]);
     await maskDown(page);
 
     const [halcor] = await requestsOf('Connect_Halcor');
@@ -322,46 +299,39 @@ describe.sequential('home', () => {
       'Log Out',
     ]);
     await page.click('#boid-switch');
-    const list = await page.$$eval('.boid-list-item', (els) =>
-      els.map((el) => [el.id, el.querySelector('.boid-star-main') !== null]),
-    );
-    expect(list).toEqual([
+    const list = () =>
+      page.$$eval('.boid-list-item', (els) =>
+        els.map((el) => [el.id, el.querySelector('.boid-star-main') !== null]),
+      );
+    await eventually(list).toEqual([
       [MAIN, true],
       [THIRD, false],
     ]);
     await expectClean(watched);
     await closeMenu(page);
-    await openMenu(page);
-    await tapEntry(page, 'elocker/nonfin');
-    await waitForHash(page, '#home/elocker/nonfin');
-    await expect.poll(async () => (await requestsOf('Login')).length).toBe(2);
-    await maskDown(page);
-    await openMenu(page);
-    await tapEntry(page, 'accountdetails');
-    await waitForHash(page, '#home/accountdetails');
-    await maskDown(page);
+    await menuToELocker(page, 2);
+    await menuToHoldings(page);
 
     // A switch whose profile half fails leaves the account as it was.
+    const privilegeCalls = (await requestsOf('GetPrivListForApp')).length;
     await sim.faults({ GetLoginDetails: { fault: 'Profile service unavailable' } });
     await openMenu(page);
     await page.click('#boid-switch');
     await page.click(`.boid-list-item[id="${THIRD}"]`);
-    await page.locator('.tamrix-toast .toast-message', { hasText: 'Profile service unavailable' }).waitFor();
+    await waitForNotice(page, 'Profile service unavailable');
+    const privileges = await waitForRequests('GetPrivListForApp', privilegeCalls + 1);
     await maskDown(page);
     await sim.faults({});
     expect(await boidLine(page)).toBe(`BOID : ${SECOND}`);
-    expect(partOf((await requestsOf('GetPrivListForApp')).at(-1)!.body, 'mboid')).toBe(THIRD);
-    expect((await requestsOf('AcctBalDeltailShorName')).map((r) => partOf(r.body, 'boid'))).toEqual([
-      MAIN,
-      SECOND,
-    ]);
+    expect(partOf(privileges.at(-1)!.body, 'mboid')).toBe(THIRD);
+    expect(await holdingBoids()).toEqual([MAIN, SECOND]);
     await closeMenu(page);
     // The old account's holdings are still the ones on show and in use.
-    await page.click('#optionBtn');
-    await page.click('.option-list-item[data-role="acc-balance-refresh"] button');
+    await chooseOption(page, 'acc-balance-refresh');
+    const refreshed = await waitForRequests('AcctBalDeltailShorName', 3);
     await maskDown(page);
-    expect(partOf((await requestsOf('AcctBalDeltailShorName')).at(-1)!.body, 'boid')).toBe(SECOND);
-    expect(await hash(page)).toBe('#home/accountdetails');
+    expect(partOf(refreshed.at(-1)!.body, 'boid')).toBe(SECOND);
+    expect(await hash(page)).toBe(HOLDINGS_ROUTE);
     await expectClean(watched);
   });
 
@@ -374,7 +344,7 @@ describe.sequential('home', () => {
     const cancelled = nextDialog(page, false);
     await tapEntry(page, 'logout');
     expect(await cancelled).toBe('Are you sure you want to Logout?');
-    await waitForHash(page, '#home/accountdetails');
+    await waitForHash(page, HOLDINGS_ROUTE);
     await maskDown(page);
     expect(await requestsOf('UserLogout')).toHaveLength(0);
     await expectClean(watched);
@@ -384,14 +354,14 @@ describe.sequential('home', () => {
     await tapEntry(page, 'logout');
     expect(await confirmed).toBe('Are you sure you want to Logout?');
     await page.waitForSelector('#loginBtn');
+    const [logout] = await waitForRequests('UserLogout');
     await maskDown(page);
     expect(await hash(page)).toBe('');
-    const [logout] = await requestsOf('UserLogout');
     expect(partOf(logout.body, 'strUserName')).toBe('demo_korvane');
     await expectClean(watched);
 
     // Another user: nothing of the first session, its main BO ID or its tier carries over.
-    await signIn(watched, 'demo_zarvo');
+    await signIn(page, 'demo_zarvo');
     const zarvoBoid = (await sim.scenario()).users.find((u: any) => u.loginName === 'demo_zarvo').boids[0];
     expect(partOf((await requestsOf('GetPrivListForApp')).at(-1)!.body, 'mboid')).toBe(zarvoBoid);
     await openMenu(page);
@@ -406,13 +376,9 @@ describe.sequential('home', () => {
 
   test('a first login shows the holdings, then the password change', async () => {
     await restart();
-    const watched = await openPage(browser);
+    const watched = await openApp();
     const { page } = watched;
-    await page.goto(sim.baseUrl());
-    await page.waitForSelector('#loginBtn');
-    await page.fill('#username', 'demo_first');
-    await page.fill('#password', PASSWORD);
-    await page.click('#loginBtn');
+    await submitSignIn(page, 'demo_first');
     await waitForHash(page, '#home/changepassword');
     await maskDown(page);
     expect(await requestsOf('AcctBalDeltailShorName')).toHaveLength(1);
@@ -425,8 +391,7 @@ describe.sequential('home', () => {
     const { page } = watched;
     await sim.expireSessions();
     const alerted = nextDialog(page, true);
-    await page.click('#optionBtn');
-    await page.click('.option-list-item[data-role="acc-balance-refresh"] button');
+    await chooseOption(page, 'acc-balance-refresh');
     expect(await alerted).toBe('User Session is Expired. Please Login again');
     await page.waitForSelector('#loginBtn');
     await maskDown(page);

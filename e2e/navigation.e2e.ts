@@ -1,40 +1,45 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { simulatorUrl } from './env';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  eventually,
+  expectClean,
+  hash,
+  newPage,
+  openApp,
+  openDialog,
+  PASSWORD,
+  submitSignIn,
+  useBrowser,
+  waitForHash,
+  waitForNotice,
+} from './app';
+import { sim } from './sim';
 
 // The app keeps its own history; the page's fragment always shows its newest entry. Screens are reached
 // here the way a user brings in an address (setting the fragment), and the app's history is read through
 // the fragment it shows after each press of the browser's Back button.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const fragment = (page: Page) => page.evaluate(() => window.location.hash);
+useBrowser();
 
 async function bringIn(page: Page, f: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
+  await page.evaluate((fragment) => {
+    window.location.hash = fragment;
   }, f);
-  await page.waitForFunction((hash) => window.location.hash === `#${hash}`, f);
+  await waitForHash(page, `#${f}`);
 }
+
+/** Lets any queued fragment event run, so that a drift would show. */
+const settle = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function pressBack(page: Page, expected: string): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
-  await page.waitForFunction((hash) => window.location.hash === hash, expected);
-  // Let any queued fragment event run, so a drift would show.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(await fragment(page)).toBe(expected);
+  await waitForHash(page, expected);
+  await settle(page);
+  expect(await hash(page)).toBe(expected);
 }
 
 test("the browser's Back button steps the app's own history and stays on the sign-in screen", async () => {
-  const { page, problems } = await openPage(browser);
-  await page.goto(simulatorUrl());
+  const { page, problems } = await openApp();
   await page.evaluate(() => ((window as any).__sameDocument = true));
 
   await bringIn(page, 'helpdesk');
@@ -44,22 +49,47 @@ test("the browser's Back button steps the app's own history and stays on the sig
   await pressBack(page, '#notifications');
   // Forward has no counterpart on the phone: the app stays where it is.
   await page.goForward({ waitUntil: 'commit' });
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(await fragment(page)).toBe('#notifications');
+  await settle(page);
+  expect(await hash(page)).toBe('#notifications');
 
   await pressBack(page, '#helpdesk');
   await pressBack(page, '');
   await pressBack(page, '');
   await pressBack(page, '');
 
-  expect(page.url().startsWith(simulatorUrl())).toBe(true);
+  expect(page.url().startsWith(sim.baseUrl())).toBe(true);
   expect(await page.evaluate(() => (window as any).__sameDocument)).toBe(true);
   expect(problems).toEqual([]);
 });
 
 test('a reloaded page starts again from the sign-in screen', async () => {
-  const { page, problems } = await openPage(browser);
-  await page.goto(`${simulatorUrl()}#home/cas`);
-  await page.waitForFunction(() => window.location.hash === '');
+  const { page, problems } = await newPage();
+  await page.goto(`${sim.baseUrl()}#home/cas`);
+  await waitForHash(page, '');
   expect(problems).toEqual([]);
+});
+
+test("the browser's Back button closes a dialog and keeps the screen under it as it was", async () => {
+  const watched = await openApp();
+  const { page } = watched;
+  await submitSignIn(page, 'demo_expired', PASSWORD);
+  await waitForHash(page, '#passwordexpired');
+  await waitForNotice(page, 'Your password has expired. Please change your password.');
+  await page.waitForSelector('#newpassword');
+  await page.fill('#newpassword', 'Typed2025');
+  // A screen drawn again would have new fields without this mark.
+  await page.$eval('#newpassword', (el) => ((el as any).__kept = true));
+
+  await openDialog(page, '#pwdshow', '#pwd-modal');
+  await page.goBack({ waitUntil: 'commit' });
+
+  await page.waitForSelector('#pwd-modal', { state: 'hidden' });
+  await waitForHash(page, '#passwordexpired');
+  await settle(page);
+  expect(await hash(page)).toBe('#passwordexpired');
+  expect(await page.isHidden('#pwd-modal')).toBe(true);
+  expect(await page.inputValue('#newpassword')).toBe('Typed2025');
+  expect(await page.$eval('#newpassword', (el) => (el as any).__kept)).toBe(true);
+  await eventually(() => page.$$eval('.modal-backdrop', (els) => els.length)).toBe(0);
+  await expectClean(watched);
 });

@@ -1,91 +1,31 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { config } from '../src/config';
-import { axeViolations } from './axe';
-import { launch, openPage } from './browser';
-import { simulatorUrl } from './env';
-import { sim, type SimRequest } from './sim';
+import {
+  dialogShown,
+  eventually,
+  expectAccessible,
+  hash,
+  maskDown,
+  openApp,
+  PASSWORD,
+  requestsOf,
+  signIn,
+  submitSignIn,
+  throughDialog,
+  useBrowser,
+  waitForHash,
+  waitForNotice,
+  waitForRequests,
+} from './app';
+import { partOf, sim } from './sim';
 
 // Password change (expired and first login), password reset by BO ID, notices and contact, driven as a
 // user would on the phone-sized page against this file's own simulator.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useBrowser();
 
-// A page left open could still talk to the simulator during the next test.
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-async function open(): ReturnType<typeof openPage> {
-  const watched = await openPage(browser);
-  contexts.push(watched.page.context());
-  return watched;
-}
-
-const PASSWORD = 'Demo@1234';
 const SHARED_BOID = '1204930000415272';
 const RESET_PASSWORD = 'Mailed2025';
-
-/** A part's text in a request body; an empty element (written either way) is "". */
-function part(body: string, name: string): string | null {
-  const m = new RegExp(`<(?:[\\w.-]+:)?${name}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
-  return m ? (m[1] ?? '') : null;
-}
-
-async function requestsOf(operation: string): Promise<SimRequest[]> {
-  return (await sim.requests()).filter((r) => r.operation === operation);
-}
-
-async function waitForHash(page: Page, hash: string): Promise<void> {
-  await page.waitForFunction((h) => window.location.hash === h, hash);
-}
-
-async function waitForNotice(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => [...document.querySelectorAll('.tamrix-toast')].some((el) => el.textContent?.includes(t)),
-    text,
-  );
-}
-
-async function maskDown(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false);
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(simulatorUrl());
-  await page.waitForSelector('#loginBtn');
-  await maskDown(page);
-}
-
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.fill('#username', user);
-  await page.fill('#password', password);
-  await page.click('#loginBtn');
-}
-
-/** The dialog is in and its fade has ended (axe would read colours half-way through it). */
-async function dialogShown(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((dialogId) => {
-    const el = document.getElementById(dialogId);
-    if (!el?.classList.contains('show')) return false;
-    const moving = [el, ...document.querySelectorAll('.modal-backdrop')].flatMap((e) =>
-      e.getAnimations({ subtree: true }),
-    );
-    return moving.length === 0 && getComputedStyle(el).opacity === '1';
-  }, id);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  await maskDown(page);
-  expect(await axeViolations(page)).toEqual([]);
-}
 
 describe.sequential('password change', () => {
   beforeAll(async () => {
@@ -93,9 +33,8 @@ describe.sequential('password change', () => {
   });
 
   test('an expired password is changed before sign-in, then the new one signs in', async () => {
-    const { page, problems } = await open();
-    await openApp(page);
-    await signIn(page, 'demo_expired', PASSWORD);
+    const { page, problems } = await openApp();
+    await submitSignIn(page, 'demo_expired', PASSWORD);
     await waitForHash(page, '#passwordexpired');
     await waitForNotice(page, 'Your password has expired. Please change your password.');
     await page.waitForSelector('#oldpassword');
@@ -118,21 +57,19 @@ describe.sequential('password change', () => {
     await page.waitForSelector('#loginBtn');
 
     const [change] = await requestsOf('ChangePassword');
-    expect(part(change.body, 'strlogin')).toBe('demo_expired');
-    expect(part(change.body, 'SessionId')).toBe('');
-    expect(part(change.body, 'strCustType')).toBe('');
-    expect(part(change.body, 'flag')).toBe('0');
+    expect(partOf(change.body, 'strlogin')).toBe('demo_expired');
+    expect(partOf(change.body, 'SessionId')).toBe('');
+    expect(partOf(change.body, 'strCustType')).toBe('');
+    expect(partOf(change.body, 'flag')).toBe('0');
 
     await signIn(page, 'demo_expired', 'Fresh2025');
-    await waitForHash(page, '#home/accountdetails');
     expect(problems).toEqual([]);
   });
 
   test('a first login goes from the holdings to the change with the filler, and back to the holdings once', async () => {
-    const { page, problems } = await open();
     const changesBefore = (await requestsOf('ChangePassword')).length;
-    await openApp(page);
-    await signIn(page, 'demo_first', PASSWORD);
+    const { page, problems } = await openApp();
+    await submitSignIn(page, 'demo_first', PASSWORD);
     await waitForHash(page, '#home/changepassword');
     await page.waitForSelector('#oldpassword');
     expect(await page.inputValue('#oldpassword')).toBe(config.firstLoginFiller);
@@ -141,13 +78,7 @@ describe.sequential('password change', () => {
 
     // The help dialog closes by its own button and leaves the typed values in place.
     await page.fill('#newpassword', 'First2025');
-    await page.click('#pwdshow');
-    await dialogShown(page, 'pwd-modal');
-    await waitForHash(page, '#home/modal');
-    await expectAccessible(page);
-    await page.click('#pwdhide');
-    await page.waitForSelector('#pwd-modal', { state: 'hidden' });
-    await waitForHash(page, '#home/changepassword');
+    await throughDialog(page, '#pwdshow', '#pwd-modal', '#pwdhide', '#home/changepassword');
     expect(await page.inputValue('#newpassword')).toBe('First2025');
 
     await page.fill('#confirmpassword', 'First2025');
@@ -156,15 +87,15 @@ describe.sequential('password change', () => {
     await waitForHash(page, '#home/accountdetails');
     // No second redirect to the change.
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => window.location.hash)).toBe('#home/accountdetails');
+    expect(await hash(page)).toBe('#home/accountdetails');
 
     const changes = (await requestsOf('ChangePassword')).slice(changesBefore);
     expect(changes).toHaveLength(1);
     const [change] = changes;
-    expect(part(change.body, 'strlogin')).toBe('demo_first');
-    expect(part(change.body, 'strOldPassword')).toBe(config.firstLoginFiller);
-    expect(part(change.body, 'flag')).toBe('1');
-    expect(part(change.body, 'SessionId')).not.toBe('');
+    expect(partOf(change.body, 'strlogin')).toBe('demo_first');
+    expect(partOf(change.body, 'strOldPassword')).toBe(config.firstLoginFiller);
+    expect(partOf(change.body, 'flag')).toBe('1');
+    expect(partOf(change.body, 'SessionId')).not.toBe('');
     expect(problems).toEqual([]);
   });
 });
@@ -189,8 +120,7 @@ describe.sequential('password reset', () => {
   });
 
   test('a BO ID with a wrong check digit or a non-digit is refused with its text and nothing is sent', async () => {
-    const { page, problems } = await open();
-    await openApp(page);
+    const { page, problems } = await openApp();
     await page.click('#forgotPwdBtn');
     await waitForHash(page, '#forgotpassword');
     await page.waitForSelector('#forgotPasswordSubmit');
@@ -211,15 +141,14 @@ describe.sequential('password reset', () => {
   });
 
   test('several login names: the chooser, IsAdminUser, ForgotPassword, the confirmation, then sign-in', async () => {
-    const { page, problems } = await open();
-    await openApp(page);
+    const { page, problems } = await openApp();
     await page.click('#forgotPwdBtn');
     await page.waitForSelector('#forgotPasswordSubmit');
 
     await page.fill('#boid', SHARED_BOID);
     await page.fill('#emailid', 'demo.meera@mail.tamrix.example');
     await page.click('#forgotPasswordSubmit');
-    await dialogShown(page, 'selectlogin-modal');
+    await dialogShown(page, '#selectlogin-modal');
     await waitForHash(page, '#home/modal');
     const names = await page.$$eval('#select-login-radio input[type="radio"]', (els) =>
       els.map((el) => `${(el as HTMLInputElement).value}:${(el as HTMLInputElement).checked}`),
@@ -240,20 +169,19 @@ describe.sequential('password reset', () => {
     await expectAccessible(page);
 
     const [lookup] = await requestsOf('GetLoginName');
-    expect(part(lookup.body, 'strBOID')).toBe(SHARED_BOID);
+    expect(partOf(lookup.body, 'strBOID')).toBe(SHARED_BOID);
     const [admin] = await requestsOf('IsAdminUser');
-    expect(part(admin.body, 'LoginName')).toBe('demo_meera');
+    expect(partOf(admin.body, 'LoginName')).toBe('demo_meera');
     const [reset] = await requestsOf('ForgotPassword');
-    expect(part(reset.body, 'strlogin')).toBe('demo_meera');
-    expect(part(reset.body, 'strBOID')).toBe(SHARED_BOID);
-    expect(part(reset.body, 'strEmail')).toBe('demo.meera@mail.tamrix.example');
-    expect(part(reset.body, 'strPAN')).toBe('');
+    expect(partOf(reset.body, 'strlogin')).toBe('demo_meera');
+    expect(partOf(reset.body, 'strBOID')).toBe(SHARED_BOID);
+    expect(partOf(reset.body, 'strEmail')).toBe('demo.meera@mail.tamrix.example');
+    expect(partOf(reset.body, 'strPAN')).toBe('');
 
     await page.click('#forgotPasswordConfirmSubmit');
     await waitForHash(page, '');
     await page.waitForSelector('#loginBtn');
     await signIn(page, 'demo_meera', RESET_PASSWORD);
-    await waitForHash(page, '#home/accountdetails');
     expect(problems).toEqual([]);
   });
 });
@@ -264,10 +192,9 @@ describe.sequential('notices and contact', () => {
   });
 
   test('the badge counts the notices; the list shows them in order; the next badge asks from the latest', async () => {
-    const { page, problems } = await open();
     const scenario = await sim.scenario();
     const before = (await requestsOf('GetCommonMessages')).length;
-    await openApp(page);
+    const { page, problems } = await openApp();
     await page.waitForSelector('#notify-count:not([hidden])');
     expect(await page.textContent('#notify-count')).toBe(String(scenario.notices.length));
 
@@ -296,25 +223,25 @@ describe.sequential('notices and contact', () => {
     await page.click('#backBtn');
     await waitForHash(page, '');
     await page.waitForSelector('#loginBtn');
+    await eventually(async () => (await requestsOf('GetCommonMessages')).length).toBe(before + 3);
     await maskDown(page);
-    await expect.poll(async () => (await requestsOf('GetCommonMessages')).length).toBe(before + 3);
     const asked = (await requestsOf('GetCommonMessages'))
       .slice(before)
-      .map((r) => part(r.body, 'LastAccessedDate'));
+      .map((r) => partOf(r.body, 'LastAccessedDate'));
     const epoch = new Date(1995, 11, 25).toISOString();
     expect(asked).toEqual([epoch, epoch, latest]);
-    await maskDown(page);
-    expect(await page.isHidden('#notify-count')).toBe(true);
+    await eventually(() => page.isHidden('#notify-count')).toBe(true);
     expect(problems).toEqual([]);
   });
 
   test('no notices: "No Notifications found."', async () => {
     const scenario = await sim.scenario();
     await sim.loadScenario({ ...scenario, notices: [] });
-    const { page, problems } = await open();
-    await openApp(page);
+    const { page, problems } = await openApp();
+    const calls = (await requestsOf('GetCommonMessages')).length;
     await page.click('#notificationsBtn');
     await waitForHash(page, '#notifications');
+    await waitForRequests('GetCommonMessages', calls + 1);
     await maskDown(page);
     expect((await page.textContent('#emptycontainer'))?.trim()).toBe('No Notifications found.');
     expect(await page.isVisible('#emptycontainer')).toBe(true);
@@ -324,8 +251,7 @@ describe.sequential('notices and contact', () => {
   });
 
   test('the contact screen offers one mail link and three telephone links with digits only', async () => {
-    const { page, problems } = await open();
-    await openApp(page);
+    const { page, problems } = await openApp();
     await page.click('#helpdeskBtn');
     await waitForHash(page, '#helpdesk');
     await page.waitForSelector('main a');

@@ -1,20 +1,24 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { axeViolations } from './axe';
-import { launch, openPage, type WatchedPage } from './browser';
-import { simulatorUrl } from './env';
-import { sim, type SimRequest } from './sim';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { WatchedPage } from './browser';
+import {
+  dialogShown,
+  expectAccessible,
+  maskDown,
+  openApp,
+  openDialog,
+  requestsOf,
+  throughDialog,
+  useBrowser,
+  waitForHash,
+  waitForNotice,
+} from './app';
+import { partOf, sim } from './sim';
 
 // Zarvo registration on the phone-sized page against this file's own simulator: the BO ID and PAN-based
 // password, the one-time password, terms, details, the first password and the automatic sign-in.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useBrowser();
 
 interface Registrable {
   boid: string;
@@ -36,79 +40,14 @@ async function registrations(): Promise<{ otp: string; open: Registrable[] }> {
   return { otp: section.otp, open };
 }
 
-/** A part's text in a request body; an empty element is "". */
-function part(body: string, name: string): string | null {
-  const m = new RegExp(`<(?:[\\w.-]+:)?${name}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
-  return m ? (m[1] ?? '') : null;
-}
-
-async function requestsOf(operation: string): Promise<SimRequest[]> {
-  return (await sim.requests()).filter((r) => r.operation === operation);
-}
-
-async function waitForHash(page: Page, hash: string): Promise<void> {
-  await page.waitForFunction((h) => window.location.hash === h, hash);
-}
-
-async function maskDown(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden !== false);
-}
-
-/** The notice that holds the text, as its list of lines. */
-async function notice(page: Page, text: string): Promise<string[]> {
-  const handle = await page.waitForFunction(
-    (t) =>
-      [...document.querySelectorAll('.tamrix-toast .toast-message')].find((el) =>
-        el.textContent?.includes(t),
-      ),
-    text,
-  );
-  return handle.evaluate((el: Element) =>
-    el.tagName === 'UL'
-      ? [...el.querySelectorAll('li')].map((li) => li.textContent ?? '')
-      : [el.textContent ?? ''],
-  );
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  await maskDown(page);
-  expect(await axeViolations(page)).toEqual([]);
-}
-
 /** The sign-in screen, then the registration tile: step 1. */
 async function openRegistration(): Promise<WatchedPage> {
-  const watched = await openPage(browser);
+  const watched = await openApp();
   const { page } = watched;
-  await page.goto(simulatorUrl());
-  await page.waitForSelector('#loginBtn');
-  await maskDown(page);
   await page.click('#zarvoReg');
   await waitForHash(page, '#zarvoregistration/1');
   await page.waitForSelector('#register-next');
   return watched;
-}
-
-/** The dialog is in and its fade has ended (axe would read colours half-way through it). */
-async function dialogShown(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel);
-    if (!el?.classList.contains('show')) return false;
-    const moving = [el, ...document.querySelectorAll('.modal-backdrop')].flatMap((e) =>
-      e.getAnimations({ subtree: true }),
-    );
-    return moving.length === 0 && getComputedStyle(el).opacity === '1';
-  }, selector);
-}
-
-/** Opens a dialog, checks it, closes it by its button and expects the step's route back. */
-async function throughDialog(page: Page, opener: string, dialog: string, close: string, hash: string) {
-  await page.click(opener);
-  await dialogShown(page, dialog);
-  await waitForHash(page, '#home/modal');
-  await expectAccessible(page);
-  await page.click(close);
-  await page.waitForSelector(dialog, { state: 'hidden' });
-  await waitForHash(page, hash);
 }
 
 async function stepOne(page: Page, reg: Registrable): Promise<void> {
@@ -138,9 +77,7 @@ describe.sequential('Zarvo registration', () => {
 
     // The back button closes the dialog and keeps the step as it was.
     await page.fill('#login-name', '1204930001187427');
-    await page.click('#help');
-    await dialogShown(page, '#pwdhelp-modal');
-    await waitForHash(page, '#home/modal');
+    await openDialog(page, '#help', '#pwdhelp-modal');
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForSelector('#pwdhelp-modal', { state: 'hidden' });
     await waitForHash(page, '#zarvoregistration/1');
@@ -150,7 +87,7 @@ describe.sequential('Zarvo registration', () => {
     await page.fill('#login-name', '12a');
     await page.fill('#pwd', 'ABCDE123');
     await page.click('#register-next');
-    expect(await notice(page, 'User ID must be numeric.')).toEqual([
+    expect(await waitForNotice(page, 'User ID must be numeric.')).toEqual([
       'User ID must be numeric.',
       'Please enter a valid PAN number.',
       'Please enter a valid DDMM Value.',
@@ -169,10 +106,13 @@ describe.sequential('Zarvo registration', () => {
     const { page, problems } = await openRegistration();
 
     await stepOne(page, reg);
-    await notice(page, `OTP has been sent to registered mobile number ******${reg.mobile.slice(6, 10)}.`);
+    await waitForNotice(
+      page,
+      `OTP has been sent to registered mobile number ******${reg.mobile.slice(6, 10)}.`,
+    );
     const [registration] = await requestsOf('UserRegistrations');
-    expect(part(registration.body, 'strUserName')).toBe(reg.boid);
-    expect(part(registration.body, 'strPwd')).toBe(reg.password); // sent as typed, in lower case
+    expect(partOf(registration.body, 'strUserName')).toBe(reg.boid);
+    expect(partOf(registration.body, 'strPwd')).toBe(reg.password); // sent as typed, in lower case
     await expectAccessible(page);
 
     await page.click('#newOtp');
@@ -209,15 +149,11 @@ describe.sequential('Zarvo registration', () => {
     await page.fill('#conf-ans', 'Mrs Rao');
     await page.click('#register-form-submit');
     await waitForHash(page, '#zarvoregistration/6');
-    await notice(page, 'Congratulation, you have successfully registered.');
+    await waitForNotice(page, 'Congratulation, you have successfully registered.');
     const [details] = await requestsOf('ZarvoRegistrations');
-    expect(['OptionId', 'Mobile', 'TelNo', 'Email', 'strUsrName'].map((p) => part(details.body, p))).toEqual([
-      'Name of my first teacher?',
-      reg.mobile,
-      reg.mobile,
-      reg.email,
-      'kavita_n88',
-    ]);
+    expect(
+      ['OptionId', 'Mobile', 'TelNo', 'Email', 'strUsrName'].map((p) => partOf(details.body, p)),
+    ).toEqual(['Name of my first teacher?', reg.mobile, reg.mobile, reg.email, 'kavita_n88']);
     expect(await requestsOf('CheckMobile')).toHaveLength(1);
 
     await page.waitForSelector('#register-final-submit');
@@ -226,17 +162,17 @@ describe.sequential('Zarvo registration', () => {
     await page.fill('#new-pwd', 'kavita123');
     await page.fill('#conf-pwd', 'kavita123');
     await page.click('#register-final-submit');
-    await notice(page, 'Password changed successfully. Logging you in with your new credentials.');
+    await waitForNotice(page, 'Password changed successfully. Logging you in with your new credentials.');
     await waitForHash(page, '#home/accountdetails');
     await page.waitForSelector('.holding-row');
     const [change] = await requestsOf('ChangePassword');
-    expect(['strlogin', 'flag', 'strCustType'].map((p) => part(change.body, p))).toEqual([
+    expect(['strlogin', 'flag', 'strCustType'].map((p) => partOf(change.body, p))).toEqual([
       'kavita_n88',
       '1',
       '1',
     ]);
     const [signIn] = await requestsOf('UserLoginWithVersion');
-    expect(part(signIn.body, 'strUsrName')).toBe('kavita_n88');
+    expect(partOf(signIn.body, 'strUsrName')).toBe('kavita_n88');
     await expectAccessible(page);
     expect(problems).toEqual([]);
   });

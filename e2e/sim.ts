@@ -34,8 +34,9 @@ export const sim = {
   expireSessions: () => call('POST', '/__sim/sessions/expire'),
 };
 
-/** The text of the first element named `name` (any prefix) in a request body. */
+/** The text of the first element named `name` (any prefix) in a request body; "" for an empty one. */
 export function partOf(body: string, name: string): string | null {
-  const m = new RegExp(`<(?:[\\w.-]+:)?${name.replace(/\./g, '\\.')}(?:\\s[^>]*)?>([^<]*)</`).exec(body);
-  return m ? m[1] : null;
+  const escaped = name.replace(/\./g, '\\.');
+  const m = new RegExp(`<(?:[\\w.-]+:)?${escaped}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
+  return m ? (m[1] ?? '') : null;
 }

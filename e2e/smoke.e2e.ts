@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { simulatorUrl } from './env';
-import type { Browser } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { expect, test } from 'vitest';
+import { axeViolations } from './axe';
+import { newPage, useBrowser } from './app';
+import { sim } from './sim';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+useBrowser();
 
 test('the app loads under its CSP without errors', async () => {
-  const { page, problems } = await openPage(browser);
-  await page.goto(simulatorUrl());
+  const { page, problems } = await newPage();
+  await page.goto(sim.baseUrl());
   await expect(page.title()).resolves.toBe('Tamrix Mobile Application');
   expect(problems).toEqual([]);
 });
 
 test('axe runs under the CSP', async () => {
-  const { page, problems } = await openPage(browser);
-  await page.goto(simulatorUrl());
-  const { axeViolations } = await import('./axe');
+  const { page, problems } = await newPage();
+  await page.goto(sim.baseUrl());
   expect(Array.isArray(await axeViolations(page))).toBe(true);
   expect(problems).toEqual([]);
 });

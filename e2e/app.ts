@@ -1,0 +1,190 @@
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { axeViolations } from './axe';
+import { launch, openPage, type WatchedPage } from './browser';
+import { sim, type SimRequest } from './sim';
+
+// What the browser tests do with the app again and again: open it, sign in, wait for a route, the mask, a
+// notice or a dialog, read what the simulator received, and check a screen. Every wait is on a condition.
+
+/** The password of the default scenario's demo users. */
+export const PASSWORD = 'Demo@1234';
+export const HOLDINGS_ROUTE = '#home/accountdetails';
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+/**
+ * The test file's browser: launched before its tests and closed after them. The pages a test opened are
+ * closed after it, so that none still talks to the simulator during the next one.
+ */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+}
+
+/** A phone-sized page that records console errors and CSP violations (see useBrowser). */
+export async function newPage(): Promise<WatchedPage> {
+  if (!browser) throw new Error('no browser: call useBrowser() in the test file');
+  const watched = await openPage(browser);
+  contexts.push(watched.page.context());
+  return watched;
+}
+
+/** A value the page or the simulator reaches some time after an action. */
+export function eventually<T>(read: () => T) {
+  return expect.poll(read, { timeout: 15_000, interval: 50 });
+}
+
+export async function requestsOf(operation: string): Promise<SimRequest[]> {
+  return (await sim.requests()).filter((r) => r.operation === operation);
+}
+
+/** The operation's requests, once the simulator has received at least `count` of them. */
+export async function waitForRequests(operation: string, count = 1): Promise<SimRequest[]> {
+  await eventually(async () => (await requestsOf(operation)).length).toBeGreaterThanOrEqual(count);
+  return requestsOf(operation);
+}
+
+export const hash = (page: Page): Promise<string> => page.evaluate(() => window.location.hash);
+
+export async function waitForHash(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction((h) => window.location.hash === h, expected);
+}
+
+/** The main layout is drawn and its loading mask is down. */
+export async function maskDown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('loadingMask')?.hidden === true);
+}
+
+/** The header shows the title (as the screen sets it, before the capitals of the style). */
+export async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((t) => document.getElementById('brand-name')?.textContent === t, title);
+}
+
+/** The notice that holds the text, once it is shown, as its list of lines. */
+export async function waitForNotice(page: Page, text: string): Promise<string[]> {
+  const handle = await page.waitForFunction(
+    (t) =>
+      [...document.querySelectorAll('.tamrix-toast .toast-message')].find((el) =>
+        el.textContent?.includes(t),
+      ),
+    text,
+  );
+  return handle.evaluate((el: Element) =>
+    el.tagName === 'UL'
+      ? [...el.querySelectorAll('li')].map((li) => li.textContent ?? '')
+      : [el.textContent ?? ''],
+  );
+}
+
+/** The dialog is in and its fade has ended (axe would read colours half-way through it). */
+export async function dialogShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    if (!el?.classList.contains('show')) return false;
+    const moving = [el, ...document.querySelectorAll('.modal-backdrop')].flatMap((e) =>
+      e.getAnimations({ subtree: true }),
+    );
+    return moving.length === 0 && getComputedStyle(el).opacity === '1';
+  }, selector);
+}
+
+/** Taps the opener and waits for the dialog, which opens under the route home/modal. */
+export async function openDialog(page: Page, opener: string, dialog: string): Promise<void> {
+  await page.click(opener);
+  await dialogShown(page, dialog);
+  await waitForHash(page, '#home/modal');
+}
+
+/** Opens a dialog, checks it, closes it by its own button and expects the screen's route back. */
+export async function throughDialog(
+  page: Page,
+  opener: string,
+  dialog: string,
+  close: string,
+  fragment: string,
+): Promise<void> {
+  await openDialog(page, opener, dialog);
+  await expectAccessible(page);
+  await page.click(close);
+  await page.waitForSelector(dialog, { state: 'hidden' });
+  await waitForHash(page, fragment);
+}
+
+/** No WCAG 2.1 A or AA violation on the screen, read once the mask is down. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await maskDown(page);
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+/** Accessible, and no console error, page error or CSP violation so far. */
+export async function expectClean({ page, problems }: WatchedPage): Promise<void> {
+  await expectAccessible(page);
+  expect(problems).toEqual([]);
+}
+
+/** A new page on the sign-in screen, once its notice badge has been asked for and the mask is down. */
+export async function openApp(): Promise<WatchedPage> {
+  const watched = await newPage();
+  const { page } = watched;
+  const badgeCalls = (await requestsOf('GetCommonMessages')).length;
+  await page.goto(sim.baseUrl());
+  await page.waitForSelector('#loginBtn');
+  await waitForRequests('GetCommonMessages', badgeCalls + 1);
+  await maskDown(page);
+  return watched;
+}
+
+/** Types the name and password into the sign-in screen and presses the button; waits for nothing after. */
+export async function submitSignIn(page: Page, name: string, password = PASSWORD): Promise<void> {
+  await page.waitForSelector('#loginBtn');
+  await page.fill('#username', name);
+  await page.fill('#password', password);
+  await page.click('#loginBtn');
+}
+
+/** Signs in and waits for the holdings, the side menu with the profile, and the mask down. */
+export async function signIn(page: Page, name: string, password = PASSWORD): Promise<void> {
+  await submitSignIn(page, name, password);
+  await waitForHash(page, HOLDINGS_ROUTE);
+  await waitForTitle(page, 'HOLDING DETAILS');
+  await page.waitForFunction(
+    () => document.querySelector('#offCanvasMenu .drawer-profile-name')?.textContent,
+  );
+  await maskDown(page);
+}
+
+/** A new page, signed in on the holdings. */
+export async function openSignedIn(name: string, password = PASSWORD): Promise<WatchedPage> {
+  const watched = await openApp();
+  await signIn(watched.page, name, password);
+  return watched;
+}
+
+/** Opens the side menu and waits for its slide to end. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.click('#menuBtn');
+  await page.waitForSelector('#offCanvasMenu.show');
+  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.showing'));
+}
+
+/** Closes the side menu and waits until neither it nor its backdrop is left. */
+export async function closeMenu(page: Page): Promise<void> {
+  await page.click('#menuBtn');
+  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+}
+
+/** The options menu entry with that data role. */
+export async function chooseOption(page: Page, data: string): Promise<void> {
+  await page.click('#optionBtn');
+  await page.click(`.option-list-item[data-role="${data}"] button`);
+}
