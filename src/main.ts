@@ -125,7 +125,7 @@ export function handleBackButton(): void {
     try {
       xhr.abort();
     } catch (e) {
-      console.warn(`Request not aborted: ${errorMessage(e)}`);
+      console.warn(`Abort failed: ${errorMessage(e)}`);
     }
   }
   pool.length = 0;
