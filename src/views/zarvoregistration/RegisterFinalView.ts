@@ -8,6 +8,7 @@ import userRegistration from '../../common/webservices/userRegistration';
 import { routing } from '../../platform/router';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
+import { CHANGE_PASSWORD_TEXTS } from '../ChangePasswordView';
 import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
 import { RegStepView } from './RegStepView';
 import { regRecord, reportErrors, textOf } from './regSupport';
@@ -78,10 +79,14 @@ export class RegisterFinalView extends RegStepView {
 
   /**
    * "pass_ok": the new password is in force. A customer type that may sign in goes back to the sign-in
-   * screen, which signs in by itself; any other type is told so and goes back to sign in by hand.
+   * screen, which signs in by itself; any other type is told so and goes back to sign in by hand. Any
+   * other answer is the server's reason, shown so the user knows the password was not set; the step stays.
    */
   goBack(result: string, newPassword: string): void {
-    if (result !== 'pass_ok') return;
+    if (result !== 'pass_ok') {
+      notify('danger', result !== '' ? result : CHANGE_PASSWORD_TEXTS.notChanged);
+      return;
+    }
     const autoSignIn = this.custType !== undefined && SIGN_IN_TYPES.includes(this.custType);
     if (autoSignIn) {
       notify('success', msg('zarvoreg-final-pwdchgsuccess-login'));

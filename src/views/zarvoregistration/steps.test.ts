@@ -293,9 +293,13 @@ describe('step 6', () => {
     expect(cHistory.go).toHaveBeenCalledWith(-3);
   });
 
-  it('stays silently on any other answer', () => {
-    submit('1', 'pass_fail');
-    expect(notify).not.toHaveBeenCalled();
+  it.each([
+    ['Old password is incorrect', 'Old password is incorrect'],
+    ['', 'Password could not be changed.'],
+  ])('shows any other answer (%j) as a danger notice and stays', (result, shown) => {
+    submit('1', result);
+    expect(vi.mocked(notify).mock.calls).toEqual([['danger', shown]]);
+    expect(reg().regpwd).toBeUndefined();
     expect(tamrix.isRegistered).toBe(false);
     expect(cHistory.go).not.toHaveBeenCalled();
   });
