@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTamrix, tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
+import { formatAppDate } from '../common/helpers/dateHelper';
 import { channel, resetChannels } from '../platform/channels';
 import { resetRouting } from '../platform/router';
 import { notify } from '../platform/toast';
@@ -291,6 +292,16 @@ describe('holdings', () => {
     expect(h.sent.length).toBe(before);
     expect(h.lists[0].collection.map((r: any) => r.ISIN)).toEqual(['A', 'C']);
     expect(h.lists[0]).toMatchObject({ totalQuantity: 109.5, maxISINCloseDate: '2026-12-25T00:00:00' });
+  });
+
+  it('an account without holding rows shows today as the rate date, whatever zero-balance rows are cached', () => {
+    home();
+    session().acctBalDetailsResponse = {
+      ArrayOfBalanceOutPutGroupShortName: [{ ...rows[0], iszero: true }],
+    };
+    appController.showAccountDetails();
+    expect(h.lists[0].collection).toEqual([]);
+    expect(h.lists[0]).toMatchObject({ totalQuantity: 0, maxISINCloseDate: formatAppDate(new Date()) });
   });
 
   it.each([

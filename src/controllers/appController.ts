@@ -150,14 +150,11 @@ function holdingRows(record: any): any[] {
 }
 
 /**
- * The total value of the rows and the latest rate date: the first listed entry's date (today when the
- * list is empty), replaced by any row's later date.
+ * The total value of the rows and the latest rate date: the first row's date (today when there are no
+ * rows), replaced by any row's later date.
  */
-export function holdingsSummary(
-  rows: readonly any[],
-  listed: readonly any[] = rows,
-): { totalQuantity: number; maxISINCloseDate: string } {
-  let latest = listed.length ? text(listed[0]?.ISINCloseDate) : formatAppDate(new Date());
+export function holdingsSummary(rows: readonly any[]): { totalQuantity: number; maxISINCloseDate: string } {
+  let latest = rows.length ? text(rows[0]?.ISINCloseDate) : formatAppDate(new Date());
   let total = 0;
   for (const row of rows) {
     const value = Number.parseFloat(text(row?.CurrentHolding).replace(/,/g, ''));
@@ -493,9 +490,9 @@ export const appController = Object.assign(new Events(), {
       appController.fetchAccountDetails();
       return;
     }
-    const listed = holdingRows(cache);
-    const rows = listed.filter((row) => row?.iszero !== true && row?.iszero !== 'true');
-    const { totalQuantity, maxISINCloseDate } = holdingsSummary(rows, listed);
+    const rows = holdingRows(cache).filter((row) => row?.iszero !== true && row?.iszero !== 'true');
+    // The value and the rate date are the holding rows' alone, also when zero-balance rows are cached.
+    const { totalQuantity, maxISINCloseDate } = holdingsSummary(rows);
     const layout = accountdetailsController.layouts.accountdetailsLayout ?? new AccountDetailsLayoutView();
     accountdetailsController.layouts.accountdetailsLayout = layout;
     homeContainer()?.show(layout);
