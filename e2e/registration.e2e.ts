@@ -4,6 +4,7 @@ import type { WatchedPage } from './browser';
 import {
   dialogShown,
   expectAccessible,
+  hash,
   maskDown,
   openApp,
   openDialog,
@@ -121,6 +122,12 @@ describe.sequential('Zarvo registration', () => {
       `OTP has been sent to registered mobile number ******${reg.mobile.slice(6, 10)}.`,
     );
     await expectAccessible(page);
+    // Like every dialog it closes only by its own button: a tap beside it or Escape leaves it open.
+    await page.mouse.click(8, 8);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(await page.isVisible('#otpResendModal .modal-dialog')).toBe(true);
+    expect(await hash(page)).toBe('#home/modal');
     await page.click('#close-otpresend');
     await waitForHash(page, '#zarvoregistration/7');
 
@@ -159,6 +166,7 @@ describe.sequential('Zarvo registration', () => {
     await page.waitForSelector('#register-final-submit');
     expect(await page.$eval('#old-pwd', (o: HTMLInputElement) => o.disabled)).toBe(true);
     await expectAccessible(page);
+    await throughDialog(page, '#help-pwd', '#pwd-modal', '#pwdhide', '#zarvoregistration/6');
     await page.fill('#new-pwd', 'kavita123');
     await page.fill('#conf-pwd', 'kavita123');
     await page.click('#register-final-submit');
