@@ -42,6 +42,9 @@ describe.sequential('password change', () => {
     await expectAccessible(page);
 
     await page.fill('#oldpassword', PASSWORD);
+    // Before sign-in too, a help dialog closed by its button leaves the typed values in place.
+    await throughDialog(page, '#pwdshow', '#pwd-modal', '#pwdhide', '#passwordexpired');
+    expect(await page.inputValue('#oldpassword')).toBe(PASSWORD);
     await page.fill('#newpassword', 'Fresh2025');
     await page.fill('#confirmpassword', 'Fresh2025');
     let sentAt = 0;
@@ -82,6 +85,8 @@ describe.sequential('password change', () => {
     expect(await page.inputValue('#newpassword')).toBe('First2025');
 
     await page.fill('#confirmpassword', 'First2025');
+    await throughDialog(page, '#conpwdshow', '#pwd-con-modal', '#conpwdhide', '#home/changepassword');
+    expect(await page.inputValue('#confirmpassword')).toBe('First2025');
     await page.click('#changePwd');
     await waitForNotice(page, 'Password changed successfully.');
     await waitForHash(page, '#home/accountdetails');
@@ -125,6 +130,7 @@ describe.sequential('password reset', () => {
     await waitForHash(page, '#forgotpassword');
     await page.waitForSelector('#forgotPasswordSubmit');
     await expectAccessible(page);
+    await throughDialog(page, '#help', '#frgtpwd-modal', '#close-frgtpwd', '#forgotpassword');
     const before = (await sim.requests()).length;
 
     await page.fill('#boid', '1204930000415273');
@@ -191,8 +197,11 @@ describe.sequential('notices and contact', () => {
     await sim.reset();
   });
 
-  test('the badge counts the notices; the list shows them in order; the next badge asks from the latest', async () => {
+  test('the badge counts the notices; the list shows them in order, as text; the next badge asks from the latest', async () => {
     const scenario = await sim.scenario();
+    // A notice text that carries markup is shown as it is and runs nothing.
+    scenario.notices[1].MessageText = '<img src=x onerror="window.__xss=1">Depository <b>closed</b>';
+    await sim.loadScenario(scenario);
     const before = (await requestsOf('GetCommonMessages')).length;
     const { page, problems } = await openApp();
     await page.waitForSelector('#notify-count:not([hidden])');
@@ -214,6 +223,8 @@ describe.sequential('notices and contact', () => {
       })),
     );
     expect(await page.isHidden('#emptycontainer')).toBe(true);
+    expect(await page.$$('#listcontainer img, #listcontainer b')).toHaveLength(0);
+    expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
     await expectAccessible(page);
     const latest = scenario.notices
       .map((n: any) => n.MessageDate)
