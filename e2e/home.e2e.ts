@@ -333,6 +333,18 @@ describe.sequential('home', () => {
     expect(partOf(refreshed.at(-1)!.body, 'boid')).toBe(SECOND);
     expect(await hash(page)).toBe(HOLDINGS_ROUTE);
     await expectClean(watched);
+
+    // Back to the main account: the kept main BO ID and tier flag give its own menu and tier again.
+    await openMenu(page);
+    await page.click('#boid-switch');
+    await page.click(`.boid-list-item[id="${MAIN}"]`);
+    await page.waitForFunction((b) => document.getElementById('boid-switch')?.textContent?.includes(b), MAIN);
+    await eventually(holdingBoids).toEqual([MAIN, SECOND, SECOND, MAIN]);
+    await maskDown(page);
+    expect(await offered(page)).toEqual(EVERY_ENTRY);
+    expect(await footer(page)).toContain('Korvane Trusted Account');
+    expect(await requestsOf('GetAuthMenu')).toHaveLength(menuCalls);
+    await expectClean(watched);
   });
 
   test('logout: Cancel returns to the holdings, Logout ends the session, and the next sign-in starts afresh', async () => {
