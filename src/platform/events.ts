@@ -8,6 +8,14 @@ interface Listener {
   listener: Events | null;
 }
 
+// A handler given to once or listenToOnce runs through a wrapper; off and stopListening are given the
+// handler itself, so each wrapper remembers it.
+type OnceWrapper = Handler & { original?: Handler };
+
+function isHandler(l: Listener, handler: Handler): boolean {
+  return l.handler === handler || (l.handler as OnceWrapper).original === handler;
+}
+
 export class Events {
   private _events: Map<string, Listener[]> = new Map();
   private _listeningTo: Set<Events> = new Set();
@@ -17,10 +25,11 @@ export class Events {
   }
 
   once(name: string, handler: Handler, context?: unknown): this {
-    const wrapper: Handler = (...args) => {
+    const wrapper: OnceWrapper = (...args) => {
       this.off(name, wrapper);
       handler.apply(context ?? this, args);
     };
+    wrapper.original = handler;
     return this.on(name, wrapper, context);
   }
 
@@ -29,7 +38,7 @@ export class Events {
       const list = this._events.get(key);
       if (!list) continue;
       const kept = list.filter(
-        (l) => (handler && l.handler !== handler) || (context !== undefined && l.context !== context),
+        (l) => (handler && !isHandler(l, handler)) || (context !== undefined && l.context !== context),
       );
       if (kept.length) this._events.set(key, kept);
       else this._events.delete(key);
@@ -53,10 +62,11 @@ export class Events {
   }
 
   listenToOnce(other: Events, name: string, handler: Handler): this {
-    const wrapper: Handler = (...args) => {
+    const wrapper: OnceWrapper = (...args) => {
       other._removeListener(name, wrapper, this);
       handler.apply(this, args);
     };
+    wrapper.original = handler;
     return this.listenTo(other, name, wrapper);
   }
 
@@ -84,7 +94,9 @@ export class Events {
     for (const key of name ? [name] : [...this._events.keys()]) {
       const list = this._events.get(key);
       if (!list) continue;
-      const kept = list.filter((l) => l.listener !== listener || (handler !== null && l.handler !== handler));
+      const kept = list.filter(
+        (l) => l.listener !== listener || (handler !== null && !isHandler(l, handler)),
+      );
       if (kept.length) this._events.set(key, kept);
       else this._events.delete(key);
     }
