@@ -5,12 +5,13 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTamrix } from '../src/Application';
 import { useDialogBackend } from '../src/platform/dialogs';
 import { membersOf, type TypeEntry } from '../src/common/webservices/helpers/contract';
 import type { SOAPProxy } from '../src/common/webservices/helpers/SOAPProxy';
 import { SERVICE_MODULES } from './contracts';
+import { parseFaultTable } from './faults';
 import { startSimulator, type RunningSimulator } from './server';
 
 const SID = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -84,7 +85,8 @@ beforeAll(async () => {
   // window opened at that origin (the test page's own origin is fixed before the port is known).
   page = new JSDOM('', { url: sim.url });
   globalThis.XMLHttpRequest = page.window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
-  createTamrix();
+  // The return to the sign-in screen after a session-expired fault routes through the app router.
+  createTamrix().routers.appRouter = { navigate: vi.fn() };
   useDialogBackend({ alert: async () => {}, confirm: async () => ({ value: true }) });
   for (const [module, load] of Object.entries(SERVICE_MODULES))
     proxies[module] = ((await load()) as any).default;
@@ -136,5 +138,30 @@ describe('the app client and the simulator', () => {
     const received = sim.engine.requests.map((q) => q.operation);
     expect(received.length).toBe(sent + 1);
     expect(sent).toBeGreaterThan(100);
+  });
+
+  // Each injected failure as the app's client reads it off the wire.
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['a fault text', { fault: 'Invalid Login Id' }, false, 'Invalid Login Id'],
+    [
+      'the session-expired fault',
+      { fault: 'User Session is Expired. Please Login again' },
+      false,
+      'User Session is Expired. Please Login again',
+    ],
+    ['a fault with status 500', { status: 500 }, false, 'Error while communicating with the server.'],
+    ['an empty body', { empty: true }, false, 'Error while communicating with the server.'],
+    ['a malformed body', { malformed: true }, false, 'Error while communicating with the server.'],
+    ['a body with "&#x0;"', { nul: true }, true, ''],
+  ])('reads %s', async (_what, spec, ok, message) => {
+    sim.engine.faults = parseFaultTable({ GetQuestions: spec });
+    try {
+      const r = await invoke(proxies.userRegistration, 'GetQuestions', {});
+      expect(r.ok).toBe(ok);
+      if (ok) expect(Array.isArray(r.value.GetQuestionsResponse.ArrayOfClsQuestion)).toBe(true);
+      else expect(r.value).toBe(message);
+    } finally {
+      sim.engine.faults = {};
+    }
   });
 });
