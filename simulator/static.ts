@@ -37,6 +37,9 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
     'Content-Security-Policy': contentSecurityPolicy(process.env, true),
     'Cache-Control': 'no-store',
   });
-  createReadStream(file).pipe(res);
+  // A file that goes while it is read (the app rebuilt under a running server) ends this answer only.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
   return true;
 }
