@@ -153,8 +153,8 @@ describe('the app client and the simulator', () => {
     ['an empty body', { empty: true }, false, 'Error while communicating with the server.'],
     ['a malformed body', { malformed: true }, false, 'Error while communicating with the server.'],
     ['a body with "&#x0;"', { nul: true }, true, ''],
-  ])('reads %s', async (_what, spec, ok, message) => {
-    sim.engine.faults = parseFaultTable({ GetQuestions: spec });
+  ])('reads %s', async (_what, injected, ok, message) => {
+    sim.engine.faults = parseFaultTable({ GetQuestions: injected });
     try {
       const r = await invoke(proxies.userRegistration, 'GetQuestions', {});
       expect(r.ok).toBe(ok);
