@@ -2,7 +2,7 @@
 // the requests received. It answers callers on this machine only.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Engine } from './engine';
-import { FaultSpecError, parseFaultTable } from './faults';
+import { FaultTableError, parseFaultTable } from './faults';
 import { ScenarioError, validateScenario } from './scenario';
 
 export const CONTROL_PREFIX = '/__sim/';
@@ -61,7 +61,7 @@ export function handleControl(
     }
   } catch (e) {
     if (e instanceof ScenarioError) return json(res, 400, { error: e.message, problems: e.problems });
-    if (e instanceof FaultSpecError) return json(res, 400, { error: e.message });
+    if (e instanceof FaultTableError) return json(res, 400, { error: e.message });
     throw e;
   }
 }

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { membersOf, type TypeEntry } from '../src/common/webservices/helpers/contract';
 import type { LoadedService } from './contracts';
-import { faultFor, type FaultSpec, type FaultTable } from './faults';
+import { faultFor, type FaultSetting, type FaultTable } from './faults';
 import { SoapFault, findHandler, type ReplyParts } from './handlers';
 import type { Scenario } from './scenario';
 import { SESSION_EXPIRED, SESSION_POLICY, Sessions, sessionOf } from './sessions';
@@ -92,14 +92,14 @@ export class Engine {
     }
     logged.operation = parsed.operation;
 
-    const spec = faultFor(this.faults, service.module, parsed.operation);
-    if (spec?.noAnswer) {
+    const setting = faultFor(this.faults, service.module, parsed.operation);
+    if (setting?.noAnswer) {
       this.held.add(res);
       res.on('close', () => this.held.delete(res));
       return;
     }
-    if (spec?.delayMs) await new Promise((r) => setTimeout(r, spec.delayMs));
-    send(res, await this.answer(service, parsed, spec));
+    if (setting?.delayMs) await new Promise((r) => setTimeout(r, setting.delayMs));
+    send(res, await this.answer(service, parsed, setting));
   }
 
   private violation(service: LoadedService, operation: string, message: string): Answer {
@@ -111,15 +111,18 @@ export class Engine {
   private async answer(
     service: LoadedService,
     parsed: ParsedRequest,
-    spec: FaultSpec | undefined,
+    setting: FaultSetting | undefined,
   ): Promise<Answer> {
     const { table } = service;
     const { operation, entry, params } = parsed;
-    if (spec?.fault !== undefined) return { status: 200, body: this.serviceFault(service, spec.fault) };
-    if (spec?.status !== undefined)
-      return { status: spec.status, body: writeFault(`HTTP ${spec.status} from the service`, 'Server') };
-    if (spec?.empty) return { status: 200, body: '' };
-    if (spec?.malformed)
+    if (setting?.fault !== undefined) return { status: 200, body: this.serviceFault(service, setting.fault) };
+    if (setting?.status !== undefined)
+      return {
+        status: setting.status,
+        body: writeFault(`HTTP ${setting.status} from the service`, 'Server'),
+      };
+    if (setting?.empty) return { status: 200, body: '' };
+    if (setting?.malformed)
       return { status: 200, body: writeReply(table, entry, {}).replace(/<\/s:Envelope>$/, '<broken') };
 
     const policy = SESSION_POLICY[`${service.module}/${operation}`];
@@ -147,7 +150,7 @@ export class Engine {
               session,
             })
           : {};
-      return { status: 200, body: writeReply(table, entry, values, { nul: spec?.nul === true }) };
+      return { status: 200, body: writeReply(table, entry, values, { nul: setting?.nul === true }) };
     } catch (e) {
       if (e instanceof SoapFault) return { status: 200, body: this.serviceFault(service, e.message) };
       const what = e instanceof ReplyError ? 'cannot write the reply' : 'handler failed';

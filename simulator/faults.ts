@@ -1,6 +1,6 @@
 // Failures that tests inject per operation through POST /__sim/faults.
 
-export interface FaultSpec {
+export interface FaultSetting {
   /** Answer a SOAP fault with this faultstring (status 200). */
   fault?: string;
   /** Answer this HTTP status with a fault body. */
@@ -18,42 +18,42 @@ export interface FaultSpec {
 }
 
 /** Keyed by operation name ("GetAuthMenu") or "module/operation" ("dematDetail/GetQuestions"). */
-export type FaultTable = Record<string, FaultSpec>;
+export type FaultTable = Record<string, FaultSetting>;
 
 const MODES = ['fault', 'status', 'empty', 'malformed', 'nul', 'noAnswer'] as const;
 
-export class FaultSpecError extends Error {}
+export class FaultTableError extends Error {}
 
 export function parseFaultTable(doc: unknown): FaultTable {
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc))
-    throw new FaultSpecError('faults must be an object keyed by operation');
+    throw new FaultTableError('faults must be an object keyed by operation');
   const table: FaultTable = {};
-  for (const [op, spec] of Object.entries(doc)) {
-    if (typeof spec !== 'object' || spec === null || Array.isArray(spec))
-      throw new FaultSpecError(`${op}: a fault is an object such as {"fault": "text"}`);
-    const s = spec as Record<string, unknown>;
+  for (const [op, setting] of Object.entries(doc)) {
+    if (typeof setting !== 'object' || setting === null || Array.isArray(setting))
+      throw new FaultTableError(`${op}: a fault is an object such as {"fault": "text"}`);
+    const s = setting as Record<string, unknown>;
     for (const k of Object.keys(s))
       if (k !== 'delayMs' && !(MODES as readonly string[]).includes(k))
-        throw new FaultSpecError(`${op}: unknown key ${k}`);
+        throw new FaultTableError(`${op}: unknown key ${k}`);
     const modes = MODES.filter((m) => s[m] !== undefined);
-    if (modes.length > 1) throw new FaultSpecError(`${op}: choose one of ${modes.join(', ')}`);
-    if (modes.length === 0 && s.delayMs === undefined) throw new FaultSpecError(`${op}: nothing to do`);
+    if (modes.length > 1) throw new FaultTableError(`${op}: choose one of ${modes.join(', ')}`);
+    if (modes.length === 0 && s.delayMs === undefined) throw new FaultTableError(`${op}: nothing to do`);
     if (s.fault !== undefined && typeof s.fault !== 'string')
-      throw new FaultSpecError(`${op}: fault must be a text`);
+      throw new FaultTableError(`${op}: fault must be a text`);
     if (
       s.status !== undefined &&
       !(Number.isInteger(s.status) && (s.status as number) >= 100 && (s.status as number) <= 599)
     )
-      throw new FaultSpecError(`${op}: status must be an HTTP status code`);
+      throw new FaultTableError(`${op}: status must be an HTTP status code`);
     for (const k of ['empty', 'malformed', 'nul', 'noAnswer'])
-      if (s[k] !== undefined && s[k] !== true) throw new FaultSpecError(`${op}: ${k} must be true`);
+      if (s[k] !== undefined && s[k] !== true) throw new FaultTableError(`${op}: ${k} must be true`);
     if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 600_000))
-      throw new FaultSpecError(`${op}: delayMs must be a number of milliseconds up to 600000`);
-    table[op] = s as FaultSpec;
+      throw new FaultTableError(`${op}: delayMs must be a number of milliseconds up to 600000`);
+    table[op] = s as FaultSetting;
   }
   return table;
 }
 
-export function faultFor(table: FaultTable, module: string, operation: string): FaultSpec | undefined {
+export function faultFor(table: FaultTable, module: string, operation: string): FaultSetting | undefined {
   return table[`${module}/${operation}`] ?? table[operation];
 }

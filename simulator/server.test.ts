@@ -200,8 +200,8 @@ describe('control interface', () => {
       (r) => expect(r.text.startsWith('<s:Envelope') && !r.text.endsWith('</s:Envelope>')).toBe(true),
     ],
     [{ nul: true }, (r) => expect(r.text).toContain('<PutResult>&#x0;</PutResult>')],
-  ])('injects %j for an operation', async (spec, check) => {
-    await control('faults', 'POST', { Put: spec });
+  ])('injects %j for an operation', async (setting, check) => {
+    await control('faults', 'POST', { Put: setting });
     check(await put());
     // Other operations answer as usual.
     expect(faultText((await touch('x')).text)).toBe(SESSION_EXPIRED);
@@ -240,8 +240,8 @@ describe('control interface', () => {
     [{ Put: { bogus: 1 } }],
     [{ Put: { status: 42 } }],
     [[1]],
-  ])('refuses the fault table %j', async (spec) => {
-    expect((await control('faults', 'POST', spec)).status).toBe(400);
+  ])('refuses the fault table %j', async (setting) => {
+    expect((await control('faults', 'POST', setting)).status).toBe(400);
   });
 
   it('answers callers from other machines with 403', () => {
