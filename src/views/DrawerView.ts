@@ -20,13 +20,13 @@ const COPYRIGHT_YEAR = new Date().getFullYear();
 
 type Group = 'transactionsinquiry' | 'transactionssetup' | 'freeze';
 
-interface EntrySpec {
+interface DrawerEntry {
   label: string;
   /** The route fragment under "home/", the group's name, or "logout". */
   itemid: string;
   menuId?: string;
   group?: Group;
-  subs?: EntrySpec[];
+  subs?: DrawerEntry[];
   /** Shown only while a menu list is present. */
   needsMenuList?: boolean;
   /** The element id of a top-level entry. */
@@ -36,7 +36,7 @@ interface EntrySpec {
 const GROUPS: readonly Group[] = ['transactionsinquiry', 'transactionssetup', 'freeze'];
 
 /** The main menu in order; an entry with a menu id shows only when the menu list holds that id. */
-export const DRAWER_ENTRIES: readonly EntrySpec[] = [
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { label: 'Holding Details', itemid: 'accountdetails', menuId: '#010000', entryId: 'HoldingDetails' },
   {
     label: 'Transactions Inquiry',
@@ -191,19 +191,19 @@ export class DrawerView extends BaseView {
     this.listenTo(home, 'menu:opened', this.collapseGroups);
   }
 
-  private permits(spec: EntrySpec): boolean {
-    if (!this.menuList) return !spec.menuId && !spec.needsMenuList;
-    return !spec.menuId || Object.prototype.hasOwnProperty.call(this.menuList, spec.menuId);
+  private permits(entry: DrawerEntry): boolean {
+    if (!this.menuList) return !entry.menuId && !entry.needsMenuList;
+    return !entry.menuId || Object.prototype.hasOwnProperty.call(this.menuList, entry.menuId);
   }
 
   override serializeData(): Record<string, unknown> {
     const session = tamrix.dataSources;
     this.userInfo = drawerUserInfo(session);
     const hiddenClass = (shown: boolean) => (shown ? '' : 'hidden');
-    const entries = DRAWER_ENTRIES.map((spec) => ({
-      ...spec,
-      hiddenClass: hiddenClass(this.permits(spec)),
-      subs: spec.subs?.map((sub) => ({ ...sub, hiddenClass: hiddenClass(this.permits(sub)) })),
+    const entries = DRAWER_ENTRIES.map((entry) => ({
+      ...entry,
+      hiddenClass: hiddenClass(this.permits(entry)),
+      subs: entry.subs?.map((sub) => ({ ...sub, hiddenClass: hiddenClass(this.permits(sub)) })),
     }));
     return {
       userInfo: this.userInfo,

@@ -121,8 +121,8 @@ export interface ServiceSource {
 }
 
 /** "A:string B:ArrayOflong" -> members (or parts) in the written order. */
-export function fields(spec: string): Member[] {
-  return spec
+export function fields(text: string): Member[] {
+  return text
     .split(/\s+/)
     .filter(Boolean)
     .map((f) => {
@@ -132,8 +132,8 @@ export function fields(spec: string): Member[] {
     });
 }
 
-export function parts(spec: string): Part[] {
-  return fields(spec).map((m) => ({ name: m.eln, type: m.elt }));
+export function parts(text: string): Part[] {
+  return fields(text).map((m) => ({ name: m.eln, type: m.elt }));
 }
 
 export function record(ns: string, members: string, extend?: string): TypeSource {
