@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ScenarioError, loadDefaultScenario, validateScenario, type Scenario } from './scenario';
+import { ScenarioError, loadDefaultScenario, mergeScenario, validateScenario, type Scenario } from './scenario';
 
 const problemsOf = (change: (s: Scenario) => void): string[] => {
   const s = loadDefaultScenario();
@@ -65,5 +65,13 @@ describe('scenario checks', () => {
     ],
   ])('refuses %s', (_what, change, problem) => {
     expect(problemsOf(change)).toEqual([problem]);
+  });
+});
+
+describe('scenario fragments', () => {
+  it('merges records member by member, extends lists and replaces other values', () => {
+    const doc: Record<string, unknown> = { a: { x: 1, y: [1] }, b: 'old', c: [1] };
+    mergeScenario(doc, { a: { y: [2], z: 3 }, b: 'new', c: [2, 3], d: { e: 1 } });
+    expect(doc).toEqual({ a: { x: 1, y: [1, 2], z: 3 }, b: 'new', c: [1, 2, 3], d: { e: 1 } });
   });
 });

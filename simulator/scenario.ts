@@ -1,6 +1,6 @@
 // The simulator's data: who can sign in, their accounts, menu, holdings and notices. A scenario is
 // a JSON document; tests replace it through the control interface, so it is checked on the way in.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** A simple value as a reply carries it; null goes out as a nil element. */
@@ -368,9 +368,35 @@ export function validateScenario(doc: unknown): Scenario {
 
 export const DEFAULT_SCENARIO_FILE = path.resolve(import.meta.dirname, 'scenarios', 'default.json');
 
-/** The default scenario, read afresh (callers may change what they get). */
+/**
+ * Adds a fragment into a scenario document: records merge member by member, lists are extended, and any
+ * other value of the fragment replaces the one it meets.
+ */
+export function mergeScenario(into: Record<string, unknown>, fragment: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(fragment)) {
+    const held = into[key];
+    if (Array.isArray(held) && Array.isArray(value)) held.push(...value);
+    else if (isObject(held) && isObject(value)) mergeScenario(held, value);
+    else into[key] = value;
+  }
+}
+
+/**
+ * The default scenario, read afresh (callers may change what they get): the file, then each JSON file
+ * of the folder of the same name (`default/`, in name order) merged into it, so that each feature keeps
+ * its demo data in a file of its own.
+ */
 export function loadDefaultScenario(file: string = DEFAULT_SCENARIO_FILE): Scenario {
-  return validateScenario(JSON.parse(readFileSync(file, 'utf8')));
+  const doc = JSON.parse(readFileSync(file, 'utf8'));
+  const folder = file.replace(/\.json$/, '');
+  let parts: string[] = [];
+  try {
+    parts = readdirSync(folder).filter((name) => name.endsWith('.json')).sort();
+  } catch {
+    // no fragments
+  }
+  for (const name of parts) mergeScenario(doc, JSON.parse(readFileSync(path.join(folder, name), 'utf8')));
+  return validateScenario(doc);
 }
 
 export function findUser(scenario: Scenario, loginName: string): ScenarioUser | undefined {
