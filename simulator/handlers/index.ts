@@ -7,6 +7,9 @@ import { boSvcHandlers } from './boSvc';
 import { dematDetailHandlers } from './dematDetail';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
+import { omvixSvcTransactionHandlers } from './omvixSvc.transactions';
+import { transactionInquiryHandlers } from './transactionInquiry';
+import { transactionSetupHandlers } from './transactionSetup';
 import { userRegistrationHandlers } from './userRegistration';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
@@ -14,7 +17,9 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   boSvc: boSvcHandlers,
   dematDetail: dematDetailHandlers,
   notificationsService: notificationsHandlers,
-  omvixSvc: omvixSvcHandlers,
+  omvixSvc: { ...omvixSvcHandlers, ...omvixSvcTransactionHandlers },
+  transactionInquiry: transactionInquiryHandlers,
+  transactionSetup: { ...transactionSetupHandlers },
   userRegistration: userRegistrationHandlers,
 };
 
