@@ -43,10 +43,10 @@ const features = {
 type Loaded<L> = L extends FeatureLoader<infer M> ? M : never;
 
 /** An entry of the app controller that hands its arguments to the feature's method of the same name. */
-function entry<K extends 'accountdetails' | 'announcements' | 'cas' | 'elocker' | 'freeze' | 'miscellaneous' | 'transactions'>(
-  feature: K,
-  method: keyof Loaded<(typeof features)[K]> & string,
-): (...args: string[]) => Promise<void> {
+function entry<
+  K extends
+    'accountdetails' | 'announcements' | 'cas' | 'elocker' | 'freeze' | 'miscellaneous' | 'transactions',
+>(feature: K, method: keyof Loaded<(typeof features)[K]> & string): (...args: string[]) => Promise<void> {
   return (...args: string[]) =>
     openFeature(features[feature] as FeatureLoader<any>, (controller) => controller[method](...args));
 }

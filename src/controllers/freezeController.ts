@@ -31,7 +31,8 @@ export const freezeController = Object.assign(new Events(), {
 
   showFreezeModule(kind: string): void {
     freezeController.intializeFreeze();
-    if (kind === 'setup' || kind === 'unfreeze' || kind === 'cancel') freezeController.showPendingTxnView(kind);
+    if (kind === 'setup' || kind === 'unfreeze' || kind === 'cancel')
+      freezeController.showPendingTxnView(kind);
     else if (kind === 'inquiry') freezeController.showTxnInquiry(kind);
   },
   showSubFreezeView(kind: string): void {
