@@ -19,7 +19,6 @@ import { partOf, sim } from './sim';
 // The pending list with its confirmation sequence and card, and the inquiry forms with their results,
 // details and final status, against this file's own simulator and its transaction book.
 
-const MAIN = '1204930000415272';
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 const PENDING = '#home/pendingtransactions';
 
