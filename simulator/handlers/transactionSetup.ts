@@ -174,7 +174,7 @@ export const transactionSetupHandlers: ServiceHandlers = {
       return { UpdateTransactionResult: `Transaction type does not match~${transId}` };
     if (entry.refuseModify) return { UpdateTransactionResult: entry.refuseModify };
     const qty = textParam(ctx.params, 'qty');
-    if (!/^\d{1,12}(\.\d{1,3})?$/.test(qty) || Number(qty) <= 0)
+    if (!/^(?=.*\d)\d{0,12}(\.\d{0,3})?$/.test(qty) || Number(qty) <= 0)
       return { UpdateTransactionResult: `Invalid quantity~${transId}` };
     entry.row = { ...entry.row, TransQty: qty };
     return { UpdateTransactionResult: `${MODIFIED}~${transId}` };
