@@ -15,6 +15,24 @@ export default tseslint.config(
     },
   },
   {
+    // Layers import one way: platform <- core <- services <- features. platform/ is the lowest: it may
+    // import only itself, packages and the build settings (config.ts, which imports nothing).
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../**', '!../config'],
+              message: 'platform/ must not import from the layers above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['simulator/**', 'e2e/**', 'bench/**', 'build/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
