@@ -1,7 +1,7 @@
 import { tamrix, type SessionStore } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import { closeModalIfOpen } from '../common/helpers/modalHelper';
-import type { RouterOptions } from '../platform/router';
+import type { RouteCallback, RouterOptions } from '../platform/router';
 import { ExtendedRouter, setEntryGuard } from './routerExtension';
 
 /** What the app router calls on its controller: `initialize` and the entry points of its route table. */
@@ -65,6 +65,26 @@ function toHoldings(): void {
   const stack = cHistory.stack;
   if (stack.length >= 2 && stack[stack.length - 2] === HOLDINGS) cHistory.back();
   else tamrix.routers.appRouter?.navigate(HOLDINGS, { trigger: true, replace: true });
+}
+
+/** Screens of the signed-out app: the sign-in screen's neighbours. */
+export const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set([
+  'forgotpassword',
+  'fgtpwdconfirm',
+  'zarvoregistration/:id',
+  'helpdesk',
+  'notifications',
+  'passwordexpired',
+]);
+
+/**
+ * While signed in, a signed-out screen (typed into the address bar or reached through history) is not
+ * drawn over the signed-in frame: the route goes back to the holdings instead.
+ */
+export function signedOutEntryGuard(pattern: string): boolean {
+  if (!SIGNED_OUT_ROUTES.has(pattern) || !tamrix.dataSources?.userLogin) return true;
+  toHoldings();
+  return false;
 }
 
 /**
@@ -149,6 +169,16 @@ export class AppRouter extends ExtendedRouter {
   constructor(options: { controller: AppRouterController }) {
     super(options);
     setEntryGuard(homeEntryGuard);
+  }
+
+  override execute(
+    handler: RouteCallback | undefined,
+    args: string[],
+    name: string,
+    pattern: string,
+  ): boolean | void {
+    if (!signedOutEntryGuard(pattern)) return false;
+    return super.execute(handler, args, name, pattern);
   }
 
   override initialize(_options: RouterOptions): void {
