@@ -369,6 +369,25 @@ describe.sequential('holdings', () => {
     expect(watched.problems).toEqual([]);
   });
 
+  test("the open date picker is accessible, its selected day and the other months' days included", async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await page
+      .locator('.holding-row')
+      .first()
+      .click({ position: { x: 180, y: 60 } });
+    await page.waitForSelector('#trans-Search');
+    await page.click('#toDate');
+    await page.waitForSelector('.flatpickr-calendar.open .flatpickr-day.selected');
+    expect(
+      await page.$$(
+        '.flatpickr-calendar.open .flatpickr-day.prevMonthDay, .flatpickr-calendar.open .flatpickr-day.nextMonthDay',
+      ),
+    ).not.toHaveLength(0);
+    await expectClean(watched);
+  });
+
   test('a failed receive step is reported, not shown as a period without transactions', async () => {
     await holdingsScenario();
     const watched = await openHoldings();
