@@ -8,7 +8,7 @@ import { Engine } from './engine';
 import { serviceHostPage } from './servicePage';
 import { serveFormViewer } from './formViewer';
 import { loadDefaultScenario, type Scenario } from './scenario';
-import { serveStatic } from './static';
+import { staticServer } from './static';
 
 export interface SimulatorOptions {
   port?: number;
@@ -84,6 +84,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   });
   const viewerPath = formViewerPath();
   let port = 0;
+  const serveStatic = staticServer(distDir);
 
   // HEAD is answered as GET is; Node leaves the body out.
   const server = http.createServer((req, res) => {
@@ -111,7 +112,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
     }
     if (reading && url.pathname === viewerPath)
       return serveFormViewer(url.searchParams, res, engine.sessions);
-    if (req.method === 'GET' && serveStatic(distDir, req, res)) return;
+    if (serveStatic(req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
   });

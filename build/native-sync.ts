@@ -1,9 +1,9 @@
-// Checks that the committed Android and iOS projects are in step with capacitor.config.ts and the
-// plugins in package.json. It runs `cap sync` (which needs neither the Android SDK nor Xcode) on the
-// built web app and fails when the sync had to change a committed file, or when the native projects name
-// another app than the configuration does. Run it after `npm run build`.
+// Syncs the built web app and the plugins into the Android and iOS projects with `cap sync` (which needs
+// neither the Android SDK nor Xcode), leaving out the brotli and gzip copies that only the web server
+// uses. With --check it also fails when the sync had to change a committed file, or when the native
+// projects name another app than capacitor.config.ts does. Run it after `npm run build`.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,17 +18,28 @@ const GENERATED = [
   'ios/App/CapApp-SPM/Package.swift',
 ];
 
-/** Problems found in the native projects; empty when they are in step. */
-export function nativeProblems(): string[] {
-  const problems: string[] = [];
-  if (!existsSync(at('dist/index.html'))) return ['dist/ is missing: run `npm run build` first'];
+const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 
-  const before = new Map(GENERATED.map((file) => [file, read(file)]));
+/** Runs `cap sync` and drops the precompressed copies from the web app it copied in. */
+export function syncNative(): void {
+  if (!existsSync(at('dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   execFileSync(process.execPath, [at('node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, CI: 'true' },
   });
+  for (const dir of WEB_COPIES) {
+    for (const entry of readdirSync(at(dir), { recursive: true, withFileTypes: true })) {
+      if (entry.isFile() && /\.(br|gz)$/.test(entry.name)) rmSync(path.join(entry.parentPath, entry.name));
+    }
+  }
+}
+
+/** Syncs, then lists what is out of step in the native projects; empty when they are in step. */
+export function nativeProblems(): string[] {
+  const problems: string[] = [];
+  const before = new Map(GENERATED.map((file) => [file, read(file)]));
+  syncNative();
   for (const [file, text] of before) {
     if (text === '') problems.push(`${file} is missing`);
     else if (read(file) !== text)
@@ -86,10 +97,15 @@ export function nativeProblems(): string[] {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const problems = nativeProblems();
-  if (problems.length > 0) {
-    console.error(`Native projects out of step:\n  ${problems.join('\n  ')}`);
-    process.exit(1);
+  if (!process.argv.includes('--check')) {
+    syncNative();
+    console.log('Android and iOS projects synced.');
+  } else {
+    const problems = nativeProblems();
+    if (problems.length > 0) {
+      console.error(`Native projects out of step:\n  ${problems.join('\n  ')}`);
+      process.exit(1);
+    }
+    console.log('Native projects in step with capacitor.config.ts (Android and iOS synced).');
   }
-  console.log('Native projects in step with capacitor.config.ts (Android and iOS synced).');
 }
