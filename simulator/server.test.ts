@@ -344,6 +344,8 @@ describe('control interface, other pages and hosts', () => {
 
 describe('HEAD', () => {
   it.each([
+    ['/', 200, null],
+    ['/index.html', 200, null],
     ['/FormViewer/FormViewer.aspx?filename=a.pdf&flag=24', 200, 'application/pdf'],
     ['/__sim/scenario', 200, 'application/json; charset=utf-8'],
     ['/Fixture/Fixture.svc', 200, 'text/html; charset=utf-8'],
@@ -351,9 +353,17 @@ describe('HEAD', () => {
     ['/nowhere', 404, 'text/plain; charset=utf-8'],
   ])('answers %s as GET does, without a body', async (pathname, status, type) => {
     const res = await raw('HEAD', pathname, { Host: `127.0.0.1:${new URL(sim.url).port}` });
-    expect([res.status, res.headers['content-type'], res.text]).toEqual([status, type, '']);
     const get = await fetch(at(pathname));
-    expect([get.status, get.headers.get('content-type')]).toEqual([status, type]);
+    expect([res.status, res.headers['content-type'], res.text]).toEqual([
+      status,
+      type ?? get.headers.get('content-type'),
+      '',
+    ]);
+    expect([get.status, get.headers.get('content-type')]).toEqual([
+      status,
+      type ?? get.headers.get('content-type'),
+    ]);
+    expect((await get.text()).length).toBeGreaterThan(0);
   });
 });
 
