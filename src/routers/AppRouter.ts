@@ -1,7 +1,7 @@
 import { tamrix, type SessionStore } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import { closeModalIfOpen } from '../common/helpers/modalHelper';
-import type { RouteCallback, RouterOptions } from '../platform/router';
+import type { RouterOptions } from '../platform/router';
 import { ExtendedRouter, setEntryGuard } from './routerExtension';
 
 /** What the app router calls on its controller: `initialize` and the entry points of its route table. */
@@ -88,11 +88,13 @@ export function signedOutEntryGuard(pattern: string): boolean {
 }
 
 /**
- * Routes under home run only while signed in, and a feature route only when the session's menu list
- * grants its menu ids. The back end stays the real control; this keeps a typed address or an old
- * history entry from opening what the menu does not offer.
+ * The app's entry guard. Signed-out screens are not drawn while signed in (above); routes under home run
+ * only while signed in, and a feature route only when the session's menu list grants its menu ids. The
+ * back end stays the real control; this keeps a typed address or an old history entry from opening what
+ * the menu does not offer.
  */
 export function homeEntryGuard(pattern: string, _name: string, args: readonly string[]): boolean {
+  if (!pattern.startsWith('home/')) return signedOutEntryGuard(pattern);
   // Dialogs of the signed-out screens open under this route too.
   if (pattern === 'home/modal') return true;
   const session = tamrix.dataSources;
@@ -169,16 +171,6 @@ export class AppRouter extends ExtendedRouter {
   constructor(options: { controller: AppRouterController }) {
     super(options);
     setEntryGuard(homeEntryGuard);
-  }
-
-  override execute(
-    handler: RouteCallback | undefined,
-    args: string[],
-    name: string,
-    pattern: string,
-  ): boolean | void {
-    if (!signedOutEntryGuard(pattern)) return false;
-    return super.execute(handler, args, name, pattern);
   }
 
   override initialize(_options: RouterOptions): void {
