@@ -126,7 +126,7 @@ export class Engine {
       if (e instanceof DeserializationError) {
         logged.operation = e.operation || guessOperation(soapAction);
         const at = `${service.module}${logged.operation ? `/${logged.operation}` : ''}`;
-        console.error(`${VIOLATION_PREFIX} ${e.where} cannot be read as its type [${at}]`);
+        console.error(`${VIOLATION_PREFIX} ${e.problem} [${at}]`);
         return send(res, { status: 500, body: writeDeserializationFault(e.message) });
       }
       if (!(e instanceof Violation)) throw e;

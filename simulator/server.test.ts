@@ -398,7 +398,7 @@ describe('request log and deep requests', () => {
     expect(r.status).toBe(500);
     expect(r.text).toContain('a:DeserializationFailed');
     expect(faultText(r.text)).toContain('The maximum read depth (32) has been exceeded');
-    expect(error).toHaveBeenCalledOnce();
+    expect(error).toHaveBeenCalledWith('simulator: the body is nested deeper than 32 elements [fixture/Put]');
     expect((await put()).status).toBe(200);
   });
 });

@@ -39,8 +39,8 @@ export class Violation extends Error {
 export class DeserializationError extends Error {
   constructor(
     message: string,
-    /** Where in the request, for the simulator's own log line. */
-    readonly where: string,
+    /** What was wrong and where, for the simulator's own log line (never the value). */
+    readonly problem: string,
     readonly operation = '',
   ) {
     super(message);
@@ -149,7 +149,7 @@ export function readRequest(service: LoadedService, raw: RawRequest): ParsedRequ
   if (!depthWithin(raw.body, MAX_DEPTH))
     throw new DeserializationError(
       `The maximum read depth (${MAX_DEPTH}) has been exceeded because XML data being read has more levels of nesting than is allowed by the quota.`,
-      'the body',
+      `the body is nested deeper than ${MAX_DEPTH} elements`,
     );
   let doc;
   try {
@@ -329,7 +329,7 @@ class Reader {
           `while trying to deserialize parameter ${this.tns}:${parameter}. The InnerException message was ` +
           `'There was an error deserializing the object of type System.${CLR_NAMES[xsdType] ?? xsdType}. ${reason}'.  ` +
           'Please see InnerException for more details.',
-        `${where} (${xsdType})`,
+        `${where} (${xsdType}) cannot be read as its type`,
         this.op,
       );
     }
