@@ -13,10 +13,6 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     hostname: 'localhost',
   },
-  android: {
-    allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
-  },
   plugins: {
     PushNotifications: {
       presentationOptions: ['alert', 'sound'],
