@@ -13,11 +13,6 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     hostname: 'localhost',
   },
-  plugins: {
-    PushNotifications: {
-      presentationOptions: ['alert', 'sound'],
-    },
-  },
 };
 
 export default config;
