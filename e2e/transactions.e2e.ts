@@ -8,6 +8,7 @@ import {
   maskDown,
   openSignedIn,
   requestsOf,
+  throughDialog,
   useBrowser,
   waitForHash,
   waitForNotice,
@@ -323,6 +324,13 @@ describe.sequential('inquiries', () => {
     const watched = await openInquiry();
     const { page } = watched;
     await expectClean(watched);
+    await throughDialog(
+      page,
+      '#help_trans',
+      '#trans-help-modal',
+      '#close-help',
+      '#home/transactions/inquiry/transactions',
+    );
     await setDate(page, 'startDate', '01-Mar-2026');
     await setDate(page, 'endDate', '01-Apr-2026');
     await waitForNotice(page, 'Difference between from date and to date should not be greater than 30 days.');
