@@ -133,6 +133,7 @@ describe.sequential('pending transactions', () => {
     await expectClean(watched);
     await page.click('#confrmOk');
     await dialogShown(page, '#pinModal');
+    await expectClean(watched);
     await submitPin(page, '1234');
     await dialogShown(page, '#reponseModal');
     expect(await statusLines(page)).toEqual(['5001 : Transaction Deleted', '5002 : Transaction Deleted']);
