@@ -47,7 +47,11 @@ describe('ungrouping', () => {
     ['2', 'BOID ungrouped by the CM.', '2'],
     ['3', 'BOID ungrouped by the DP.', '18'],
   ])('user type %s sends its own reason and type', (type, remarks, userType) => {
-    expect(ungroupRecord({ bo_id: VALID }, type)).toMatchObject({ remarks, priv_id: '24', user_type: userType });
+    expect(ungroupRecord({ bo_id: VALID }, type)).toMatchObject({
+      remarks,
+      priv_id: '24',
+      user_type: userType,
+    });
   });
 
   it('a user type without marks sends none, even ones the line held', () => {
@@ -58,7 +62,11 @@ describe('ungrouping', () => {
   it.each([
     ['1', 'done', 'The BOID specified by you is removed from your login ID'],
     ['1', 'no_such_acct_mapped', 'BO ID specified by you is not mapped to your LoginID.'],
-    ['18', 'atleast_one_acct_has_to_be_grouped', 'At least one account has to be mapped to your current login ID.'],
+    [
+      '18',
+      'atleast_one_acct_has_to_be_grouped',
+      'At least one account has to be mapped to your current login ID.',
+    ],
     ['1', 'priv_0', 'Unknown error occured while ungrouping the BOID.'],
     ['2', 'priv_0', "You don't have the necessary privilege to ungroup the BOID."],
     ['19', 'something', 'Unknown error occured while ungrouping the BOID.'],
@@ -99,7 +107,10 @@ describe('answers shown as success only on success', () => {
     ['DowngradeUpdate', 'Reassignment request already pending.', 'danger'],
     ['SMSDeRegisterReq', 'Failed', 'danger'],
   ] as const)('%s answering %j is a %s notice with its text', (operation, answer, type) => {
-    expect(answerNotice(operation, answer)).toEqual({ type, message: type === 'success' ? answer : answer.trim() });
+    expect(answerNotice(operation, answer)).toEqual({
+      type,
+      message: type === 'success' ? answer : answer.trim(),
+    });
   });
 
   it('an empty answer still says something went wrong', () => {

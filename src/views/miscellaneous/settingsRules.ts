@@ -127,11 +127,13 @@ export interface UpgradeLook {
 export function upgradeLook(boStatus: string): UpgradeLook {
   if (boStatus === '0')
     return { status: 'Pending For Authentication', submit: false, statusGroup: true, print: true };
-  if (boStatus === '1') return { status: 'Authenticated by DP', submit: false, statusGroup: true, print: true };
+  if (boStatus === '1')
+    return { status: 'Authenticated by DP', submit: false, statusGroup: true, print: true };
   return { submit: true, statusGroup: false, print: false };
 }
 
-export const isAlreadyKorvane = (answer: unknown): boolean => text(answer).toUpperCase() === 'ALREADY_KORVANE';
+export const isAlreadyKorvane = (answer: unknown): boolean =>
+  text(answer).toUpperCase() === 'ALREADY_KORVANE';
 
 export const mayUpgrade = (answer: unknown): boolean =>
   text(answer).toUpperCase() === 'ACCT CAN BE MAPPED FOR KORVANE';
@@ -154,7 +156,8 @@ export function trustedRows(values: string[], filled: number): { accepted: strin
   return { accepted, refused };
 }
 
-export const trustedRowNotice = (row: number): string => `${msg('misc-upgrade-zarvo-userinvalid')}at Row${row}`;
+export const trustedRowNotice = (row: number): string =>
+  `${msg('misc-upgrade-zarvo-userinvalid')}at Row${row}`;
 
 // --- SMS alerts ---
 
