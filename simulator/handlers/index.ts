@@ -5,6 +5,7 @@ import type { Handler, ServiceHandlers } from './context';
 import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
 import { dematDetailHandlers } from './dematDetail';
+import { dematDetailSettings2Handlers } from './dematDetail.settings2';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
@@ -12,7 +13,7 @@ import { userRegistrationHandlers } from './userRegistration';
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: boSvcHandlers,
-  dematDetail: dematDetailHandlers,
+  dematDetail: { ...dematDetailHandlers, ...dematDetailSettings2Handlers },
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
   userRegistration: userRegistrationHandlers,
