@@ -14,7 +14,6 @@ import {
   closeDialogByButton,
   disposeDialogs,
   hideDialog,
-  isDialogOpen,
   openDialog,
   removeDialogLeftovers,
 } from '../dialogs';
@@ -50,6 +49,8 @@ export class EditGroupingsView extends SimpleCollectionView {
   };
   /** The ungroup records of the ticked lines, between the confirmation and its OK. */
   chkCollectionArr: Record<string, string>[] = [];
+  /** From the confirmation's opening until its OK or CANCEL: a second OK sends nothing more. */
+  confirming = false;
 
   constructor(options: ViewOptions = {}) {
     super(options);
@@ -148,18 +149,19 @@ export class EditGroupingsView extends SimpleCollectionView {
       this.find('#removed-content'),
       ticked.map((line) => text(line.bo_id)),
     );
+    this.confirming = true;
     openDialog(this.find('#selected-groupings-modal'));
   }
 
   onModalOk(): void {
-    const dialog = this.find('#selected-groupings-modal');
-    // A second tap while the dialog slides out sends nothing more.
-    const confirmed = tamrix.dataSources?.backRoute === true && isDialogOpen(dialog);
-    closeDialogByButton(dialog);
+    const confirmed = this.confirming && tamrix.dataSources?.backRoute === true;
+    this.confirming = false;
+    closeDialogByButton(this.find('#selected-groupings-modal'));
     if (confirmed) this.ungroup(this.chkCollectionArr);
   }
 
   onSelectedModalHide(): void {
+    this.confirming = false;
     closeDialogByButton(this.find('#selected-groupings-modal'));
   }
 
@@ -192,6 +194,7 @@ export class EditGroupingsView extends SimpleCollectionView {
 
   /** The result dialog's CLOSE, and the back button over any of the dialogs. */
   onModalHide(): void {
+    this.confirming = false;
     hideDialog(this.find('#selected-groupings-modal'));
     closeDialogByButton(this.find('#removed-groupings-modal'));
     this.fetchGroupedBOIDs();
