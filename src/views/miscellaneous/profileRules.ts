@@ -44,7 +44,11 @@ export function otpSentNotice(answer: unknown, email: unknown, mobile: unknown):
         notice: msg('misc-editprofile-otpsend_mailmobile', maskContact(email), maskContact(mobile)),
       };
     case 'EMAIL':
-      return { sent: true, type: 'success', notice: msg('misc-editprofile-otpsend_mail', maskContact(email)) };
+      return {
+        sent: true,
+        type: 'success',
+        notice: msg('misc-editprofile-otpsend_mail', maskContact(email)),
+      };
     case 'MOBILE':
       return {
         sent: true,
@@ -106,7 +110,8 @@ export interface SecurityChoice {
 
 /** The first failing security check, or the question text to send. */
 export function securityQuestionChoice(c: SecurityChoice): { problem: string } | { question: string } {
-  if (c.selected === '' || c.selected === NO_QUESTION_ID) return { problem: msg('misc-editprofile-selectques') };
+  if (c.selected === '' || c.selected === NO_QUESTION_ID)
+    return { problem: msg('misc-editprofile-selectques') };
   let question = c.selectedText;
   if (c.selected === OWN_QUESTION_ID) {
     if (c.ownQuestion === '') return { problem: msg('misc-editprofile-emptyuserquestion') };
