@@ -8,6 +8,7 @@ import { dematDetailHandlers } from './dematDetail';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
+import { userRegistrationSettingsHandlers } from './userRegistration.miscellaneous';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
@@ -15,7 +16,7 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   dematDetail: dematDetailHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
-  userRegistration: userRegistrationHandlers,
+  userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
 };
 
 export function findHandler(module: string, operation: string): Handler | undefined {
