@@ -9,6 +9,7 @@ import { dematDetailSettings2Handlers } from './dematDetail.settings2';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
+import { userRegistrationSettingsHandlers } from './userRegistration.miscellaneous';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
@@ -16,7 +17,7 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   dematDetail: { ...dematDetailHandlers, ...dematDetailSettings2Handlers },
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
-  userRegistration: userRegistrationHandlers,
+  userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
 };
 
 export function findHandler(module: string, operation: string): Handler | undefined {
