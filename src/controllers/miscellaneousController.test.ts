@@ -9,7 +9,6 @@ import { registerTemplateHelpers } from '../templateHelpers';
 import { LayoutView } from '../views/base/LayoutView';
 import { RegionManager } from '../views/base/RegionManager';
 import { DematDetailsView } from '../views/miscellaneous/DematDetailsView';
-import { MiscellaneousLayoutView } from '../views/miscellaneous/MiscellaneousLayoutView';
 import { MiscellaneousView } from '../views/miscellaneous/MiscellaneousView';
 import {
   LOGIN,
