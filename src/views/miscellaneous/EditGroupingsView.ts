@@ -1,30 +1,15 @@
 import template from '../../templates/miscellaneous/edit_groupings_template.hbs';
 import rowsTemplate from '../../templates/miscellaneous/edit_groupings_rows.hbs';
-import '../../styles/settingsAccounts.css';
 import { tamrix } from '../../Application';
 import { text } from '../../common/helpers/text';
 import { msg } from '../../common/helpers/i18n';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
-import { downloadStatement } from '../accountdetails/statement';
-import { SimpleCollectionView } from '../base/SimpleCollectionView';
 import { setHeader } from '../HomeLayoutView';
-import {
-  closeDialogByButton,
-  disposeDialogs,
-  hideDialog,
-  openDialog,
-  removeDialogLeftovers,
-} from '../dialogs';
-import {
-  addBoidProblem,
-  listOf,
-  ungroupRecord,
-  ungroupResults,
-  userTypeFields,
-  type Line,
-} from './settingsRules';
+import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
+import { BoidListView } from './BoidListView';
+import { listOf, ungroupRecord, ungroupResults, userTypeFields, type Line } from './settingsRules';
 import {
   callDemat,
   fillLines,
@@ -36,8 +21,10 @@ import {
 } from './settingsSupport';
 
 /** The BO IDs grouped under the login: add one, ungroup ticked ones, download a line's form. */
-export class EditGroupingsView extends SimpleCollectionView {
+export class EditGroupingsView extends BoidListView {
   override template = template;
+  override rowsTemplate = rowsTemplate;
+  override kind = 'group' as const;
   override events = {
     'submit form': 'onFormSubmit',
     'click #boid-add': 'onAddBoidClick',
@@ -56,81 +43,31 @@ export class EditGroupingsView extends SimpleCollectionView {
     super(options);
     setHeader({ title: 'EDIT GROUPINGS', back: true, menu: false, option: false });
     this.listenTo(channel('modal'), 'close:modal', this.onModalHide);
-    this.fetchGroupedBOIDs();
+    this.refresh();
   }
 
-  lines(): Line[] {
-    return this.collection ? this.collection.toJSON() : [];
+  /** The ungroup SUBMIT shows only with lines to tick. */
+  override afterDraw(hasLines: boolean): void {
+    showElement(this.find('#submitButtn'), hasLines);
   }
 
-  override onRender(): void {
-    this.drawList();
-  }
-
-  /** Draws the lines only, so that a dialog on show stays as it is. */
-  drawList(): void {
-    const list = this.find('#listcontainer');
-    if (!list) return;
-    const lines = this.lines();
-    list.innerHTML = rowsTemplate(lines);
-    showElement(list, lines.length > 0);
-    showElement(this.find('#submitButtn'), lines.length > 0);
-    showElement(this.find('#emptycontainer'), lines.length === 0);
-    if (!this.find('.modal.show')) removeDialogLeftovers();
-  }
-
-  override remove(): this {
-    disposeDialogs(this.el);
-    return super.remove();
-  }
-
-  fetchGroupedBOIDs(): void {
+  /** The grouped BO IDs, each with the marks of the login's user type. */
+  override refresh(): void {
     const who = signedIn();
-    callDemat(
-      'getGroupedBOIDs',
-      { s: who.loginId, SessionID: who.sessionId },
-      {
-        context: this,
-        success: (reply) => {
-          const fields = userTypeFields(who.usrType);
-          const lines = listOf(replyPart(reply, 'getGroupedBOIDs', 'ArrayOfTrustacctdtls')).map((line) =>
-            fields ? { ...line, ...fields } : { ...line },
-          );
-          this.collection?.reset(lines, { silent: true });
-          this.drawList();
-        },
-      },
+    const fields = userTypeFields(who.usrType);
+    this.fetchLines('getGroupedBOIDs', { s: who.loginId, SessionID: who.sessionId }, (line) =>
+      fields ? { ...line, ...fields } : line,
     );
-  }
-
-  onFormSubmit(event: Event): void {
-    event.preventDefault();
   }
 
   onAddBoidClick(event?: Event): void {
     event?.preventDefault();
-    const field = this.find<HTMLInputElement>('#user-boid');
-    const typed = field?.value ?? '';
-    const problem = addBoidProblem(typed, this.lines(), 'group');
-    if (problem) {
-      notify('danger', problem);
-      return;
-    }
-    field?.blur();
+    const typed = this.typedBoid();
+    if (typed === null) return;
     const who = signedIn();
-    callDemat(
-      'AddAccount',
-      { mid: typed, mlogin: who.loginId, SessionID: who.sessionId },
-      {
-        context: this,
-        success: (reply) => {
-          const answer = text(replyPart(reply, 'AddAccount', 'AddAccountResult'));
-          if (answer !== '') notify('info', answer);
-          if (field) field.value = '';
-          this.fetchGroupedBOIDs();
-        },
-      },
-    );
+    this.sendAdd('AddAccount', { mid: typed, mlogin: who.loginId, SessionID: who.sessionId }, (answer) => {
+      if (text(answer) !== '') notify('info', text(answer));
+    });
   }
 
   onRemoveBoidClick(): void {
@@ -197,17 +134,16 @@ export class EditGroupingsView extends SimpleCollectionView {
     this.confirming = false;
     hideDialog(this.find('#selected-groupings-modal'));
     closeDialogByButton(this.find('#removed-groupings-modal'));
-    this.fetchGroupedBOIDs();
+    this.refresh();
   }
 
   onDownloadClick(_event: Event, target: HTMLElement): void {
-    const line = this.lines()[indexOf(target)];
-    if (!line) return;
     const who = signedIn();
-    callDemat(
+    this.downloadLine(
+      target,
       'DownloadZarvoPdf',
-      { username: who.loginId, mboid: who.boid, selboid: text(line.bo_id), k: 1 },
-      { context: this, success: (reply) => downloadStatement(reply, 'DownloadZarvoPdf', 'Grouped BO Id') },
+      (selboid) => ({ username: who.loginId, mboid: who.boid, selboid, k: 1 }),
+      'Grouped BO Id',
     );
   }
 }

@@ -1,29 +1,22 @@
 import template from '../../templates/miscellaneous/edit_trusted_acc_template.hbs';
 import rowsTemplate from '../../templates/miscellaneous/edit_trusted_acc_rows.hbs';
-import '../../styles/settingsAccounts.css';
-import { text } from '../../common/helpers/text';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
-import { downloadStatement } from '../accountdetails/statement';
-import { SimpleCollectionView } from '../base/SimpleCollectionView';
 import { setHeader } from '../HomeLayoutView';
-import {
-  closeDialogByButton,
-  disposeDialogs,
-  hideDialog,
-  openDialog,
-  removeDialogLeftovers,
-} from '../dialogs';
-import { addBoidProblem, answerNotice, listOf, type Line } from './settingsRules';
-import { callDemat, indexOf, replyPart, showElement, signedIn } from './settingsSupport';
+import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
+import { BoidListView } from './BoidListView';
+import { answerNotice } from './settingsRules';
+import { signedIn } from './settingsSupport';
 
 /**
  * The login's trusted accounts: register one, read the help, download a line's form. The service can
  * also remove trusted accounts, but this screen offers no way to ask for it.
  */
-export class EditTrustedAccView extends SimpleCollectionView {
+export class EditTrustedAccView extends BoidListView {
   override template = template;
+  override rowsTemplate = rowsTemplate;
+  override kind = 'trusted' as const;
   override events = {
     'submit form': 'onFormSubmit',
     'click #boid-add': 'onAddBoidClick',
@@ -31,82 +24,31 @@ export class EditTrustedAccView extends SimpleCollectionView {
     'click #close-help': 'onHelpClose',
     'click .dwnClick': 'onDownloadClick',
   };
+
   constructor(options: ViewOptions = {}) {
     super(options);
     setHeader({ title: 'EDIT TRUSTED ACCOUNTS', back: true, menu: false, option: false });
     this.listenTo(channel('modal'), 'close:modal', this.closeModal);
-    this.fetchTrustedAccList();
+    this.refresh();
   }
 
-  lines(): Line[] {
-    return this.collection ? this.collection.toJSON() : [];
-  }
-
-  override onRender(): void {
-    this.drawList();
-  }
-
-  drawList(): void {
-    const list = this.find('#listcontainer');
-    if (!list) return;
-    const lines = this.lines();
-    list.innerHTML = rowsTemplate(lines);
-    showElement(list, lines.length > 0);
-    showElement(this.find('#emptycontainer'), lines.length === 0);
-    if (!this.find('.modal.show')) removeDialogLeftovers();
-  }
-
-  override remove(): this {
-    disposeDialogs(this.el);
-    return super.remove();
-  }
-
-  fetchTrustedAccList(): void {
+  /** The login's trusted accounts, whichever account is active. */
+  override refresh(): void {
     const who = signedIn();
-    callDemat(
-      'GetTrustedAccList',
-      // The login's trusted accounts, whichever account is active.
-      { muser_id: who.loginId, SessionID: who.sessionId, BOID: '' },
-      {
-        context: this,
-        success: (reply) => {
-          const lines = listOf(replyPart(reply, 'GetTrustedAccList', 'ArrayOfTrustacctdtls'));
-          if (this.collection) this.collection.reset(lines, { silent: true });
-          this.drawList();
-        },
-      },
-    );
-  }
-
-  onFormSubmit(event: Event): void {
-    event.preventDefault();
+    this.fetchLines('GetTrustedAccList', { muser_id: who.loginId, SessionID: who.sessionId, BOID: '' });
   }
 
   onAddBoidClick(event?: Event): void {
     event?.preventDefault();
-    const field = this.find<HTMLInputElement>('#user-boid');
-    const typed = field?.value ?? '';
-    const problem = addBoidProblem(typed, this.lines(), 'trusted');
-    if (problem) {
-      notify('danger', problem);
-      return;
-    }
-    field?.blur();
+    const typed = this.typedBoid();
+    if (typed === null) return;
     const who = signedIn();
-    callDemat(
+    this.sendAdd(
       'AddTrustedAcc',
       { mlogin_in: who.loginId, muserid_in: who.loginId, mboid: typed, SessionID: who.sessionId },
-      {
-        context: this,
-        success: (reply) => {
-          const notice = answerNotice(
-            'AddTrustedAcc',
-            replyPart(reply, 'AddTrustedAcc', 'AddTrustedAccResult'),
-          );
-          notify(notice.type, notice.message);
-          if (field) field.value = '';
-          this.fetchTrustedAccList();
-        },
+      (answer) => {
+        const notice = answerNotice('AddTrustedAcc', answer);
+        notify(notice.type, notice.message);
       },
     );
   }
@@ -122,20 +64,16 @@ export class EditTrustedAccView extends SimpleCollectionView {
   /** The back button over the help dialog. */
   closeModal(): void {
     hideDialog(this.find('#add'));
-    this.fetchTrustedAccList();
+    this.refresh();
   }
 
   onDownloadClick(_event: Event, target: HTMLElement): void {
-    const line = this.lines()[indexOf(target)];
-    if (!line) return;
     const who = signedIn();
-    callDemat(
+    this.downloadLine(
+      target,
       'DownloadTrustedPdf',
-      { username: who.loginId, boid: who.boid, selboid: text(line.bo_id), sessionid: who.sessionId },
-      {
-        context: this,
-        success: (reply) => downloadStatement(reply, 'DownloadTrustedPdf', 'Trusted Account'),
-      },
+      (selboid) => ({ username: who.loginId, boid: who.boid, selboid, sessionid: who.sessionId }),
+      'Trusted Account',
     );
   }
 }

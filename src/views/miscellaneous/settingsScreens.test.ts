@@ -5,9 +5,9 @@ import dematdetail from '../../common/webservices/dematDetail';
 import { channel, resetChannels } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
-import { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
-import { RegionManager } from '../base/RegionManager';
 import type { Showable } from '../base/RegionManager';
+import type { MiscellaneousLayoutView } from './MiscellaneousLayoutView';
+import { recordCalls, settingsOnPage, type RecordedCall } from './testSupport';
 import { DeRegisterView } from './DeRegisterView';
 import { EditGroupingsView } from './EditGroupingsView';
 import { ReassignToZarvoView } from './ReassignToZarvoView';
@@ -25,6 +25,7 @@ const MARKUP = '<img src=x onerror="window.__xss=1">';
 
 let calls: RecordedCall[];
 let subNavigate: ReturnType<typeof vi.fn>;
+let layout: MiscellaneousLayoutView;
 registerTemplateHelpers();
 
 beforeEach(() => {
@@ -38,13 +39,8 @@ beforeEach(() => {
     appRouter: { navigate: vi.fn() },
     miscellaneousRouter: { navigate: subNavigate },
   } as any;
-  tamrix.dataSources = {
-    sessionId: 'S-1',
-    userLogin: { LoginId: 'arjun', BOID: MAIN, Usr_Type: '1', SecurityOption: '1' },
-  };
+  ({ layout } = settingsOnPage());
   vi.spyOn(cHistory, 'back').mockImplementation(() => {});
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='screen'></div>`;
 });
 
 afterEach(() => {
@@ -52,7 +48,7 @@ afterEach(() => {
 });
 
 function show<T extends Showable>(view: T): T {
-  new RegionManager({ el: document.getElementById('screen') }).show(view);
+  layout.mscContainer.show(view);
   return view;
 }
 
