@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { WatchedPage } from './browser';
 import {
+  dialogShown,
   eventually,
   expectAccessible,
   expectClean,
@@ -357,7 +358,7 @@ describe.sequential('reassignment and de-registration', () => {
     ]);
     await expectClean(watched);
     await page.click('#deregister');
-    await page.waitForSelector('#deregister-confirm.show');
+    await dialogShown(page, '#deregister-confirm');
     expect(await page.textContent('#cnfrm-message')).toBe(
       'You will not be able to setup transactions after deregistering this login. Do you wish to continue?',
     );
@@ -366,7 +367,7 @@ describe.sequential('reassignment and de-registration', () => {
     expect(await requestsOf('DeregisterUpdate')).toEqual([]);
 
     await page.click('#deregister');
-    await page.waitForSelector('#deregister-confirm.show');
+    await dialogShown(page, '#deregister-confirm');
     await expectAccessible(page);
     await page.click('#ok-deregister-confirm');
     await page.waitForSelector('#loginBtn');
