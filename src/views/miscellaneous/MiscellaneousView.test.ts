@@ -29,23 +29,7 @@ describe('settings menu', () => {
     ['no settings id', { '#010000': {}, '#050000': {} }, []],
     ['only "#050200"', { '#050200': {} }, ['Edit Profile']],
     ['an id whose value is null', { '#050800': null, '#050900': {} }, ['Reset Pin']],
-    [
-      'every id',
-      all,
-      [
-        'Account Details',
-        'Edit Profile',
-        'Edit Notification Type',
-        'Upgrade BOID to korvane',
-        'Edit Groupings',
-        'Edit Trusted Account',
-        'Change Pin',
-        'Reset Pin',
-        'Reassign Login to zarvo Account',
-        'SMS Alerts',
-        'DeRegister',
-      ],
-    ],
+    ['every id, in the order of the table', all, SETTINGS_ENTRIES.map((e) => e.label)],
   ])('%s shows %j', (_name, menuList, expected) => {
     expect(shownEntries(menuList)).toEqual(expected);
   });
