@@ -95,12 +95,8 @@ export class DeRegisterView extends SimpleCollectionView {
         context: this,
         success: () => {
           this.sending = false;
-          // The login is gone: nothing of this session may be left for the next one. The screen goes
-          // with the session, so the dialog is let slide out first.
-          if (tamrix.dataSources?.sessionId !== who.sessionId) return;
-          if (dialog instanceof HTMLElement && dialog.style.display === 'block')
-            dialog.addEventListener('hidden.bs.modal', () => this.exit(), { once: true });
-          else this.exit();
+          // The login is gone: nothing of this session may be left for the next one.
+          if (tamrix.dataSources?.sessionId === who.sessionId) this.exit();
         },
         failure: () => {
           this.sending = false;
