@@ -4,7 +4,7 @@ import { SimpleCollectionView } from '../base/SimpleCollectionView';
 import { disposeDialogs, removeDialogLeftovers } from '../dialogs';
 import { downloadStatement } from '../accountdetails/statement';
 import { notify } from '../../platform/toast';
-import type { ServiceParams } from '../../common/webservices/helpers/ProxyOperation';
+import type { ServiceParams } from '../../common/webservices/helpers/serviceTypes';
 import { addBoidProblem, listOf, type Line } from './settingsRules';
 import { callDemat, indexOf, replyPart, showElement } from './settingsSupport';
 

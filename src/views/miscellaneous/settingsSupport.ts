@@ -4,7 +4,7 @@ import { tamrix } from '../../Application';
 import { callService, type ServiceCallOptions } from '../../common/helpers/serviceCall';
 import { text } from '../../common/helpers/text';
 import dematdetail from '../../common/webservices/dematDetail';
-import type { ServiceParams } from '../../common/webservices/helpers/ProxyOperation';
+import type { ServiceParams } from '../../common/webservices/helpers/serviceTypes';
 
 export interface SignedIn {
   loginId: string;
