@@ -11,7 +11,8 @@ import { recordCalls, settingsOnPage, type RecordedCall } from './testSupport';
 import { DeRegisterView } from './DeRegisterView';
 import { EditGroupingsView } from './EditGroupingsView';
 import { ReassignToZarvoView } from './ReassignToZarvoView';
-import { SMSAlertsRegModifyView } from './SMSAlertsRegisterView';
+import { SMSAlertsRegModifyView, SMSAlertsRegisterView } from './SMSAlertsRegisterView';
+import { ShowChoiceDetailsView } from './ShowChoiceDetailsView';
 import { SMSAlertsInquireDeregisterView } from './SMSAlertsListViews';
 import { SMSAlertsModifyView } from './SMSAlertsModifyView';
 import { UpgradeKorvaneView, choiceDetailsAllowed } from './UpgradeKorvaneView';
@@ -161,6 +162,16 @@ describe('SMS alert modification', () => {
   });
 });
 
+describe('SMS alert registration', () => {
+  it('a login with nothing left to register sees only the note, and nothing more is asked', () => {
+    show(new SMSAlertsRegisterView());
+    answer('getBOIDSMS', { ArrayOfstring: [] });
+    expect(byId('reg-status').hidden).toBe(false);
+    expect(byId('reg-panel').hidden).toBe(true);
+    expect(callsOf('getSMSUserInfo')).toHaveLength(0);
+  });
+});
+
 describe('SMS alert de-registration', () => {
   it('ticks only portfolio alerts and shows a refusal as danger', () => {
     show(new SMSAlertsInquireDeregisterView({ collection: [] }));
@@ -224,6 +235,34 @@ describe('upgrade to Korvane', () => {
     expect(notify).toHaveBeenCalledWith('danger', 'BO ID is already registered for korvane.');
     expect(callsOf('ValidateBOIDForKorvane')).toHaveLength(0);
     expect(choiceDetailsAllowed()).toBe(false);
+  });
+});
+
+describe('choice details', () => {
+  it('sends the kind chosen last, and with four trusted accounts ends without a mapping', () => {
+    show(new ShowChoiceDetailsView());
+    click('[id="3"]');
+    click('[id="1"]');
+    click('#agree');
+    click('#choice-submit');
+    click('#choice-submit');
+    expect(callsOf('EditUserProfileForKorvane')).toHaveLength(1);
+    expect(callsOf('EditUserProfileForKorvane')[0].params.AccType).toBe('1');
+    answer('EditUserProfileForKorvane', {});
+    expect(byId('add-trussted-panel').hidden).toBe(false);
+    const held = ['1', '2', '3', '4', '5'].map((n) => ({ bo_id: `B${n}` }));
+    answer('GetTrustedAccList', { ArrayOfTrustacctdtls: held });
+    const rows = [1, 2, 3, 4].map((n) => byId(`boid${n}`) as HTMLInputElement);
+    expect(rows.map((r) => [r.value, r.readOnly])).toEqual([
+      ['B1', true],
+      ['B2', true],
+      ['B3', true],
+      ['B4', true],
+    ]);
+    click('#tru-submit');
+    expect(callsOf('MapTrustedAcc')).toHaveLength(0);
+    expect(notify).toHaveBeenCalledWith('success', 'Upgrade Request Setup Successfully.');
+    expect(cHistory.back).toHaveBeenCalledOnce();
   });
 });
 
