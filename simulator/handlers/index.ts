@@ -5,6 +5,7 @@ import type { Handler, ServiceHandlers } from './context';
 import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
 import { dematDetailHandlers } from './dematDetail';
+import { freezeSvcHandlers } from './freezeSvc';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
@@ -13,6 +14,7 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: boSvcHandlers,
   dematDetail: dematDetailHandlers,
+  freezeSvc: freezeSvcHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
   userRegistration: userRegistrationHandlers,

@@ -100,7 +100,8 @@ export class FreezeInquiryDetailsView extends ItemView {
 
   onSubmit(): void {
     if (this.mode === 'I' || !this.found || this.sending || this.saved) return;
-    const remarks = this.mode === 'U' ? BO_REMARKS : (this.find<HTMLTextAreaElement>('#txtUnCnRemarks')?.value ?? '');
+    const remarks =
+      this.mode === 'U' ? BO_REMARKS : (this.find<HTMLTextAreaElement>('#txtUnCnRemarks')?.value ?? '');
     if (this.mode === 'C' && remarks === '') {
       notify('danger', msg('fz-noRemark'));
       return;

@@ -14,6 +14,7 @@ import { setHeader } from '../HomeLayoutView';
 import {
   MARKER,
   ROWS_KEY,
+  askedBy,
   dropInquiryRows,
   inquiryRows,
   keepInquiryRows,
@@ -107,7 +108,8 @@ export class FreezeInquiryListContainerView extends BaseView {
 
   showRows(rows: FreezeRow[]): void {
     this.list?.remove();
-    const ListView = (this.options.ListView as typeof FreezeInquiryCollectionView) ?? FreezeInquiryCollectionView;
+    const ListView =
+      (this.options.ListView as typeof FreezeInquiryCollectionView) ?? FreezeInquiryCollectionView;
     this.list = new ListView({ collection: rows.map((r) => ({ ...r })), type: this.type });
     this.find('#list-container')?.replaceChildren(this.list.render().el);
   }
@@ -115,6 +117,7 @@ export class FreezeInquiryListContainerView extends BaseView {
   /** The send step, and at once with its sequence number the receive step. */
   inquire(): void {
     const boid = login().BOID;
+    const current = askedBy();
     const failed = () => this.find('#list-container')?.replaceChildren();
     callService(
       freezeSvc,
@@ -131,6 +134,7 @@ export class FreezeInquiryListContainerView extends BaseView {
             {
               context: this,
               success: (answer) => {
+                if (!current()) return;
                 const rows = listOf(answer, 'mf_FreezeInqRecive3261Response', ROWS_KEY).map((r) => ({
                   ...r,
                   OpFzId: text(r.OpFzId).trim(),

@@ -23,6 +23,7 @@ import {
   STATUS_KEY,
   STATUS_LIST_KEY,
   acknowledgements,
+  askedBy,
   asItems,
   commitRecord,
   dropStatusList,
@@ -80,7 +81,8 @@ export class FreezePendingTxnItemView extends ItemView {
     if (auth === 'Visible') choiceShown = true;
     else if (auth === 'Collapsed') choiceShown = false;
     showIf(this.find('.radio-grp'), choiceShown);
-    if (ctrl === 'Visible' || ctrl === 'Collapsed') showIf(this.find('.freeze-pending-select'), ctrl === 'Visible');
+    if (ctrl === 'Visible' || ctrl === 'Collapsed')
+      showIf(this.find('.freeze-pending-select'), ctrl === 'Visible');
     this.applyState();
   }
 
@@ -98,7 +100,8 @@ export class FreezePendingTxnItemView extends ItemView {
   }
 
   onSelect(_e: Event, input: HTMLElement): void {
-    if ((input as HTMLInputElement).checked) channel('freeze').trigger('pendingTxn:select', this.model, 'true');
+    if ((input as HTMLInputElement).checked)
+      channel('freeze').trigger('pendingTxn:select', this.model, 'true');
   }
 
   onAuth(_e: Event, input: HTMLElement): void {
@@ -215,6 +218,7 @@ export class FreezePendingTxnView extends BaseView {
   /** The status list, then at once the rows of this mode. */
   fetch(): void {
     const login_ = login();
+    const current = askedBy();
     callService(
       freezeSvc,
       'GetTransactionStatus',
@@ -222,6 +226,7 @@ export class FreezePendingTxnView extends BaseView {
       {
         context: this,
         success: (reply) => {
+          if (!current()) return;
           const statuses = listOf(reply, 'GetTransactionStatusResponse', STATUS_LIST_KEY);
           tamrix.dataSources![STATUS_KEY] = statuses;
           this.fetchList();
@@ -232,6 +237,7 @@ export class FreezePendingTxnView extends BaseView {
   }
 
   fetchList(): void {
+    const current = askedBy();
     callService(
       freezeSvc,
       'GetTransactionList',
@@ -239,6 +245,7 @@ export class FreezePendingTxnView extends BaseView {
       {
         context: this,
         success: (reply) => {
+          if (!current()) return;
           const rows = listOf(reply, 'GetTransactionListResponse', ROWS_KEY);
           keepPendingRows(this.mode, rows);
           this.showRows(rows);
@@ -316,6 +323,7 @@ export class FreezePendingTxnView extends BaseView {
     const poa = isPoa();
     const status = this.statusId();
     const records = chosen.map((row) => commitRecord(row, this.mode, status, poa));
+    const current = askedBy();
     callService(
       freezeSvc,
       'mf_AuthenticateRejectFreeze',
@@ -329,6 +337,7 @@ export class FreezePendingTxnView extends BaseView {
       {
         context: this,
         success: (reply) => {
+          if (!current()) return;
           const results = listOf(reply, 'mf_AuthenticateRejectFreezeResponse', RESULTS_KEY);
           const rows = this.merge(reply, 'mf_AuthenticateRejectFreezeResponse', results);
           for (const ack of acknowledgements(rows, results))
@@ -345,6 +354,7 @@ export class FreezePendingTxnView extends BaseView {
     if (!chosen) return;
     const status = this.statusId();
     const records = chosen.map((row) => commitRecord(row, 'S', status, isPoa()));
+    const current = askedBy();
     callService(
       freezeSvc,
       'DeleteFreeze',
@@ -358,7 +368,8 @@ export class FreezePendingTxnView extends BaseView {
       {
         context: this,
         success: (reply) => {
-          this.merge(reply, 'DeleteFreezeResponse', listOf(reply, 'DeleteFreezeResponse', RESULTS_KEY));
+          if (current())
+            this.merge(reply, 'DeleteFreezeResponse', listOf(reply, 'DeleteFreezeResponse', RESULTS_KEY));
         },
       },
     );

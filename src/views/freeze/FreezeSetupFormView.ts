@@ -11,7 +11,17 @@ import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
-import { ISINS_KEY, MARKER, NEW_RECORD, dropStatusList, login, pushRoute, sessionId, today } from './freezeData';
+import {
+  ISINS_KEY,
+  MARKER,
+  askedBy,
+  NEW_RECORD,
+  dropStatusList,
+  login,
+  pushRoute,
+  sessionId,
+  today,
+} from './freezeData';
 
 export type FreezeSetupModel = Record<string, string>;
 
@@ -340,6 +350,7 @@ export class FreezeSetupFormView extends BaseView {
   onIsinSearch(): void {
     if (this.stateModel.freezeType !== 'BO ISIN') return;
     const who = login();
+    const current = askedBy();
     callService(
       freezeSvc,
       'GetPickList',
@@ -362,6 +373,7 @@ export class FreezeSetupFormView extends BaseView {
       {
         context: this,
         success: (reply) => {
+          if (!current()) return;
           const list = reply?.GetPickListResponse?.ArrayOfclsOutputPickList;
           tamrix.dataSources![ISINS_KEY] = Array.isArray(list) ? list : [];
           pushRoute(`home/freeze/${this.type}/subview/setup/isin`);

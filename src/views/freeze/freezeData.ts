@@ -101,6 +101,12 @@ export function login(): Record<string, any> {
   return tamrix.dataSources?.userLogin ?? {};
 }
 
+/** A check that a reply still belongs to the session that asked (not one after a logout). */
+export function askedBy(): () => boolean {
+  const asked = tamrix.dataSources;
+  return () => asked !== undefined && tamrix.dataSources === asked;
+}
+
 export const sessionId = (): string | undefined => tamrix.dataSources?.sessionId;
 export const isPoa = (): boolean => text(login().Usr_Type) === '19';
 export const today = (): string => formatAppDate(new Date());
@@ -133,7 +139,8 @@ const lookup = (table: Readonly<Record<string, string>>, value: unknown): string
 
 export const initiatorLabel = (code: unknown): string => lookup(INITIATOR_LABELS, code) ?? text(code);
 export const initiatorCode = (label: unknown): string => lookup(INITIATOR_CODES, label) ?? text(label);
-export const frozenForDesc = (code: unknown, given: unknown): string => lookup(FROZEN_FOR, code) ?? text(given);
+export const frozenForDesc = (code: unknown, given: unknown): string =>
+  lookup(FROZEN_FOR, code) ?? text(given);
 export const qtyTypeLabel = (code: unknown): string => lookup(QTY_TYPES, code) ?? text(code);
 
 // ---- records sent
@@ -193,7 +200,7 @@ const pick = (row: FreezeRow, members: readonly string[]): FreezeRow =>
  * was marked with, every other user authenticates.
  */
 export function commitRecord(row: FreezeRow, mode: FreezeMode, statusId: string | null, poa: boolean) {
-  const base =
+  const base: FreezeRow =
     mode === 'S'
       ? { ...row }
       : {
@@ -293,7 +300,10 @@ export function acknowledgements(rows: FreezeRow[], results: FreezeRow[]): Ackno
     for (const result of results) {
       const path = text(result?.Reportpath);
       if (text(result?.TransId) !== text(row.OpFzTxnId) || path === '') continue;
-      out.push({ url: formViewerUrl({ filename: path, flag: '55' }), fileName: `${text(result.TransId)}.pdf` });
+      out.push({
+        url: formViewerUrl({ filename: path, flag: '55' }),
+        fileName: `${text(result.TransId)}.pdf`,
+      });
     }
   }
   return out;
