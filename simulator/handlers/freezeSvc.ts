@@ -77,19 +77,27 @@ function modeParam(value: string): Mode {
   return value;
 }
 
-/** The screen state members the service keeps on a pending row. */
-function pendingRow(row: Row): Row {
-  return {
+/** A pending row as listed: its screen state, the choice shown only to a user of type "19". */
+function pendingRow(row: Row, poa = false): Row {
+  const out: Row = { ...row };
+  const defaults: Row = {
     IsSelect: 'false',
     IsAuth: 'false',
     IsReject: 'false',
     CtrlVisibility: 'Visible',
-    AuthRejVisibility: 'Visible',
     TransMsg: '',
     OpFzStatus: 'P',
     OpFzStatusDesc: 'Pending',
-    ...row,
   };
+  for (const [key, value] of Object.entries(defaults))
+    if (out[key] === null || out[key] === undefined) out[key] = value;
+  out.AuthRejVisibility = poa && out.CtrlVisibility !== 'Collapsed' ? 'Visible' : 'Collapsed';
+  return out;
+}
+
+/** Whether the session's user authenticates or rejects each transaction (user type "19"). */
+function poaOf(ctx: HandlerContext): boolean {
+  return String(userOf(ctx, sessionOf(ctx).loginName).userType ?? '') === '19';
 }
 
 const described = (r: RequestRecord): Row => ({
@@ -194,7 +202,11 @@ export const freezeSvcHandlers: ServiceHandlers = {
     ownAccount(ctx, boid);
     const mode = modeParam(textParam(ctx.params, 'strTranFlg'));
     const rows = book(ctx.scenario, boid).pending[mode] ?? [];
-    return { GetTransactionListResult: rows.filter((r) => str(r.OpFzStatus) === 'P').map(pendingRow) };
+    return {
+      GetTransactionListResult: rows
+        .filter((r) => str(r.OpFzStatus) === 'P')
+        .map((r) => pendingRow(r, poaOf(ctx))),
+    };
   },
 
   GetPickList: (ctx) => {
@@ -265,7 +277,7 @@ export const freezeSvcHandlers: ServiceHandlers = {
       results.push(result(removed, 'Transaction deleted successfully', '', i + 1));
     }
     const left = boid ? book(ctx.scenario, boid).pending.S!.filter((p) => str(p.OpFzStatus) === 'P') : [];
-    return { DeleteFreezeResult: results, lstobj: left.map(pendingRow) };
+    return { DeleteFreezeResult: results, lstobj: left.map((r) => pendingRow(r, poaOf(ctx))) };
   },
 
   mf_AuthenticateRejectFreeze: (ctx) => {
@@ -307,7 +319,7 @@ export const freezeSvcHandlers: ServiceHandlers = {
       : [];
     return {
       mf_AuthenticateRejectFreezeResult: results,
-      lstobj: [...pending, ...processed].map((row) => pendingRow({ ...row })),
+      lstobj: [...pending, ...processed].map((row) => pendingRow(row, poaOf(ctx))),
     };
   },
 
