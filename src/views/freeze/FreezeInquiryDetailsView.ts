@@ -6,28 +6,23 @@ import { callService } from '../../common/helpers/serviceCall';
 import { text } from '../../common/helpers/text';
 import freezeSvc from '../../common/webservices/freezeSvc';
 import { notify } from '../../platform/toast';
-import type { ViewOptions } from '../../platform/view';
 import { ItemView } from '../base/ItemView';
 import { setHeader } from '../HomeLayoutView';
 import {
   BO_REMARKS,
   MARKER,
   SAVED,
+  detailLine,
   dropStatusList,
   initiatorLabel,
   login,
   modeOf,
   sessionId,
   unfreezeCancelRecord,
+  type FreezeDetailsOptions,
   type FreezeMode,
 } from './freezeData';
 import { inquiryTitle } from './FreezeInquiryListContainerView';
-
-export interface FreezeInquiryDetailsOptions extends ViewOptions {
-  type: string;
-  /** False when the cache held no row of the route's id: the screen then offers nothing to send. */
-  found?: boolean;
-}
 
 /** One existing freeze: read in mode "I"; in "U" and "C" an unfreeze or cancel request is saved from it. */
 export class FreezeInquiryDetailsView extends ItemView {
@@ -39,7 +34,7 @@ export class FreezeInquiryDetailsView extends ItemView {
   private sending = false;
   private saved = false;
 
-  constructor(options: FreezeInquiryDetailsOptions) {
+  constructor(options: FreezeDetailsOptions) {
     super(options);
     this.type = options.type;
     this.mode = modeOf(options.type) ?? 'I';
@@ -51,24 +46,23 @@ export class FreezeInquiryDetailsView extends ItemView {
 
   override serializeData(): Record<string, unknown> {
     const r = this.model!.toJSON();
-    const line = (label: string, value: unknown) => ({ label, value: text(value) });
     return {
       ...r,
       lines: [
-        line('BOID', r.OpFzBoId),
-        line('Transaction ID', r.OpFzTxnId),
-        line('Status', r.OpFzStatusDesc),
-        line('ISIN', r.OpFzIsin),
-        line('Quantity', r.OpFrQty),
-        line('Quantity Type', r.OPFrQtyTypeDesc),
-        line('Frozen for', r.OpFzFrozenForDesc),
-        line('Sub Option', r.OpFrSubOptionDesc),
-        line('Initiated By', r.OpFzInitiatedBy),
-        line('Initiated Date', r.OpFzInitDate),
-        line('Activation Type', r.OpFzActivationTypeDesc),
-        line('Activation Date', r.OpFzActivationDate),
-        line('Expiry Date', r.OpFzExpiryDate),
-        line('Reason Code', r.OpFzReasonCdDesc),
+        detailLine('BOID', r.OpFzBoId),
+        detailLine('Transaction ID', r.OpFzTxnId),
+        detailLine('Status', r.OpFzStatusDesc),
+        detailLine('ISIN', r.OpFzIsin),
+        detailLine('Quantity', r.OpFrQty),
+        detailLine('Quantity Type', r.OPFrQtyTypeDesc),
+        detailLine('Frozen for', r.OpFzFrozenForDesc),
+        detailLine('Sub Option', r.OpFrSubOptionDesc),
+        detailLine('Initiated By', r.OpFzInitiatedBy),
+        detailLine('Initiated Date', r.OpFzInitDate),
+        detailLine('Activation Type', r.OpFzActivationTypeDesc),
+        detailLine('Activation Date', r.OpFzActivationDate),
+        detailLine('Expiry Date', r.OpFzExpiryDate),
+        detailLine('Reason Code', r.OpFzReasonCdDesc),
       ],
     };
   }

@@ -9,9 +9,9 @@ import { channel } from '../../platform/channels';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { CollectionView } from '../base/CollectionView';
-import { ItemView } from '../base/ItemView';
 import { setHeader } from '../HomeLayoutView';
 import {
+  FreezeRowView,
   MARKER,
   ROWS_KEY,
   askedBy,
@@ -38,16 +38,10 @@ export function inquiryQuestion(mode: FreezeMode, boid: unknown): Record<string,
 }
 
 /** One existing freeze; a tap opens its details. */
-export class FreezeInquiryItemView extends ItemView {
-  override tagName = 'li';
+export class FreezeInquiryItemView extends FreezeRowView {
   override className = 'list-group-item freezelistitem';
   override template = itemTemplate;
   override events = { 'click .freeze-inquiry-open': 'onOpen' };
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
-  }
 
   onOpen(): void {
     const type = this.options.type ?? 'inquiry';

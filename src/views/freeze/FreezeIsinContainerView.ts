@@ -6,22 +6,15 @@ import { text } from '../../common/helpers/text';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { CollectionView } from '../base/CollectionView';
-import { ItemView } from '../base/ItemView';
 import { setHeader } from '../HomeLayoutView';
-import { MARKER } from './freezeData';
+import { FreezeRowView, MARKER } from './freezeData';
 import { MODEL_KEY } from './FreezeSetupFormView';
 
 /** One ISIN of the pick list; a tap hands it to the setup form. */
-export class FreezeIsinItemView extends ItemView {
-  override tagName = 'li';
+export class FreezeIsinItemView extends FreezeRowView {
   override className = 'list-group-item freeze-isin-row';
   override template = itemTemplate;
   override events = { 'click .freeze-isin-pick': 'onPick' };
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
-  }
 
   onPick(): void {
     const model = tamrix.models[MODEL_KEY];

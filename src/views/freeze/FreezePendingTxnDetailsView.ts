@@ -4,22 +4,23 @@ import { callService } from '../../common/helpers/serviceCall';
 import { text } from '../../common/helpers/text';
 import freezeSvc from '../../common/webservices/freezeSvc';
 import { notify } from '../../platform/toast';
-import type { ViewOptions } from '../../platform/view';
 import { ItemView } from '../base/ItemView';
 import { setHeader } from '../HomeLayoutView';
-import { MARKER, frozenForDesc, initiatorCode, qtyTypeLabel, sessionId } from './freezeData';
+import {
+  MARKER,
+  detailLine,
+  frozenForDesc,
+  type FreezeDetailsOptions,
+  initiatorCode,
+  qtyTypeLabel,
+  sessionId,
+} from './freezeData';
 
 const REMARK_LABELS: Record<string, string> = {
   setup: 'Freeze Remarks',
   cancel: 'Cancel Remarks',
   unfreeze: 'Unfreeze Remarks',
 };
-
-export interface FreezePendingTxnDetailsOptions extends ViewOptions {
-  type: string;
-  /** False when the cache held no row of the route's id: the screen then offers nothing to send. */
-  found?: boolean;
-}
 
 /** One temporary freeze transaction; its reference number and remarks may be changed until processed. */
 export class FreezePendingTxnDetailsView extends ItemView {
@@ -29,7 +30,7 @@ export class FreezePendingTxnDetailsView extends ItemView {
   readonly found: boolean;
   private sending = false;
 
-  constructor(options: FreezePendingTxnDetailsOptions) {
+  constructor(options: FreezeDetailsOptions) {
     super(options);
     this.type = options.type;
     this.found = options.found !== false;
@@ -43,25 +44,24 @@ export class FreezePendingTxnDetailsView extends ItemView {
       silent: true,
     });
     const r = m.toJSON();
-    const line = (label: string, value: unknown) => ({ label, value: text(value) });
     return {
       ...r,
       remarksLabel: REMARK_LABELS[this.type] ?? REMARK_LABELS.setup,
       lines: [
-        line('BOID', r.OpFzBoId),
-        line('Transaction ID', r.OpFzTxnId),
-        line('Status', r.OpFzStatusDesc),
-        line('ISIN', r.OpFzIsin),
-        line('Quantity', r.OpFrQty),
-        line('Quantity Type', qtyTypeLabel(r.OpFrQtyType)),
-        line('Frozen for', r.OpFzFrozenForDesc),
-        line('Initiated By', r.OpFzInitiatedBydesc),
-        line('Execution Date', r.OpFzInitDate),
-        line('Activation Type', r.OpFzActivationTypeDesc),
-        line('Activation Date', r.OpFzActivationDate),
-        line('Expiry Date', r.OpFzExpiryDate),
-        line('Reason Code', r.OpFzReasonCdDesc),
-        line('Cancel/Unfreeze By', r.OpFzCancelBy),
+        detailLine('BOID', r.OpFzBoId),
+        detailLine('Transaction ID', r.OpFzTxnId),
+        detailLine('Status', r.OpFzStatusDesc),
+        detailLine('ISIN', r.OpFzIsin),
+        detailLine('Quantity', r.OpFrQty),
+        detailLine('Quantity Type', qtyTypeLabel(r.OpFrQtyType)),
+        detailLine('Frozen for', r.OpFzFrozenForDesc),
+        detailLine('Initiated By', r.OpFzInitiatedBydesc),
+        detailLine('Execution Date', r.OpFzInitDate),
+        detailLine('Activation Type', r.OpFzActivationTypeDesc),
+        detailLine('Activation Date', r.OpFzActivationDate),
+        detailLine('Expiry Date', r.OpFzExpiryDate),
+        detailLine('Reason Code', r.OpFzReasonCdDesc),
+        detailLine('Cancel/Unfreeze By', r.OpFzCancelBy),
       ],
     };
   }

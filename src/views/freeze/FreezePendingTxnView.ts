@@ -14,9 +14,9 @@ import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { CollectionView } from '../base/CollectionView';
-import { ItemView } from '../base/ItemView';
 import { setHeader } from '../HomeLayoutView';
 import {
+  FreezeRowView,
   MARKER,
   RESULTS_KEY,
   ROWS_KEY,
@@ -53,8 +53,7 @@ const showIf = (el: HTMLElement | null, shown: boolean) => {
 };
 
 /** One temporary freeze transaction: its select radio, its lines and, for type "19", the choice. */
-export class FreezePendingTxnItemView extends ItemView {
-  override tagName = 'li';
+export class FreezePendingTxnItemView extends FreezeRowView {
   override className = 'list-group-item freeze-pending-row';
   override template = itemTemplate;
   override events = {
@@ -73,8 +72,7 @@ export class FreezePendingTxnItemView extends ItemView {
   }
 
   override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
+    super.onRender();
     const auth = text(this.model!.get('AuthRejVisibility'));
     const ctrl = text(this.model!.get('CtrlVisibility'));
     let choiceShown = isPoa();

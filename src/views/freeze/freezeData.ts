@@ -5,6 +5,8 @@ import { cHistory } from '../../common/helpers/cHistory';
 import { formatAppDate } from '../../common/helpers/dateHelper';
 import { formViewerUrl } from '../../common/helpers/formViewer';
 import { text } from '../../common/helpers/text';
+import type { ViewOptions } from '../../platform/view';
+import { ItemView } from '../base/ItemView';
 
 /** A `FreezeDataClass.FreezeOutPut` record, members as text. */
 export type FreezeRow = Record<string, any>;
@@ -124,6 +126,28 @@ export function pushRoute(fragment: string): void {
 
 /** A server id as one route segment. */
 export const segment = (id: unknown): string => encodeURIComponent(text(id));
+
+// ---- screens
+
+/** Options of the two details screens. */
+export interface FreezeDetailsOptions extends ViewOptions {
+  type: string;
+  /** False when the cache held no row of the route's id: the screen then offers nothing to send. */
+  found?: boolean;
+}
+
+/** One labelled line of a details screen. */
+export const detailLine = (label: string, value: unknown) => ({ label, value: text(value) });
+
+/** A list row on the background colour of its position. */
+export class FreezeRowView extends ItemView {
+  override tagName = 'li';
+
+  override onRender(): void {
+    const color = this.model?.get('bgColor');
+    if (typeof color === 'string') this.el.style.backgroundColor = color;
+  }
+}
 
 // ---- codes
 
@@ -263,25 +287,22 @@ export function mergeResults(rows: FreezeRow[], results: FreezeRow[], poa: boole
     const row = { ...source };
     const own = results.filter((r) => text(r?.TransId) === text(row.OpFzTxnId));
     const result = own[own.length - 1];
+    // Unticked either way; a row with a result can no longer be chosen, one without can be again.
+    const settle = (visibility: 'Collapsed' | 'Visible') => {
+      row.IsSelect = 'false';
+      row.CtrlVisibility = visibility;
+      if (!poa) return;
+      row.IsAuth = 'false';
+      row.IsReject = 'false';
+      row.AuthRejVisibility = visibility;
+    };
     if (result) {
       row.TransMsg = text(result.Result);
       row.OpFzId = text(result.FreezeId);
-      row.IsSelect = 'false';
-      row.CtrlVisibility = 'Collapsed';
-      if (poa) {
-        row.IsAuth = 'false';
-        row.IsReject = 'false';
-        row.AuthRejVisibility = 'Collapsed';
-      }
+      settle('Collapsed');
     } else if (results.length > 0 && text(row.TransMsg) === '') {
       row.TransMsg = '';
-      row.IsSelect = 'false';
-      row.CtrlVisibility = 'Visible';
-      if (poa) {
-        row.IsAuth = 'false';
-        row.IsReject = 'false';
-        row.AuthRejVisibility = 'Visible';
-      }
+      settle('Visible');
     }
     return row;
   });
