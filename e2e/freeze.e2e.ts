@@ -69,7 +69,8 @@ describe.sequential('freeze', () => {
 
     await page.click('#setupBtn');
     await waitForHash(page, '#home/freeze/setup/subview');
-    await maskDown(page);
+    await waitForTitle(page, 'FREEZE SETUP');
+    await expectClean(watched);
     await page.click('#submitBtn');
     await waitForNotice(page, 'Please select freeze type.');
     await page.selectOption('#freezeType', 'BO ISIN');
