@@ -117,6 +117,8 @@ describe('the pending list', () => {
     expect((rowEl(1).querySelector('.pendingTxnCheckbox') as HTMLInputElement).checked).toBe(false);
     (byId('statusSelect') as HTMLSelectElement).value = '2';
     byId('commitBtn').click();
+    byId('commitBtn').click();
+    expect(opsOf(calls).filter((op) => op === 'mf_AuthenticateRejectFreeze')).toHaveLength(1);
     const call = lastCall(calls, 'mf_AuthenticateRejectFreeze');
     expect([call.params.StrMode, call.params.custtype, call.params.lstobj]).toEqual(['S', '1', []]);
     expect(sentRecords('mf_AuthenticateRejectFreeze', 'lstInputobj')).toEqual([

@@ -155,6 +155,8 @@ export class FreezePendingTxnView extends BaseView {
   readonly rows = new Collection<FreezeRow>();
   selectedTransactions: FreezeRow[] = [];
   private list?: CollectionView;
+  /** A commit or delete in flight: a second tap sends nothing. */
+  private sending = false;
 
   constructor(options: FreezePendingTxnOptions) {
     super(options);
@@ -291,6 +293,7 @@ export class FreezePendingTxnView extends BaseView {
 
   /** The rows the next request carries; a notice and none when the choice is incomplete. */
   chosen(action: 'commit' | 'delete'): FreezeRow[] | undefined {
+    if (this.sending) return undefined;
     this.selectedTransactions = [];
     const rows = this.rows.toJSON();
     if (rows.length === 0) {
@@ -322,6 +325,7 @@ export class FreezePendingTxnView extends BaseView {
     const status = this.statusId();
     const records = chosen.map((row) => commitRecord(row, this.mode, status, poa));
     const current = askedBy();
+    this.sending = true;
     callService(
       freezeSvc,
       'mf_AuthenticateRejectFreeze',
@@ -334,7 +338,9 @@ export class FreezePendingTxnView extends BaseView {
       },
       {
         context: this,
+        failure: () => (this.sending = false),
         success: (reply) => {
+          this.sending = false;
           if (!current()) return;
           const results = listOf(reply, 'mf_AuthenticateRejectFreezeResponse', RESULTS_KEY);
           const rows = this.merge(reply, 'mf_AuthenticateRejectFreezeResponse', results);
@@ -353,6 +359,7 @@ export class FreezePendingTxnView extends BaseView {
     const status = this.statusId();
     const records = chosen.map((row) => commitRecord(row, 'S', status, isPoa()));
     const current = askedBy();
+    this.sending = true;
     callService(
       freezeSvc,
       'DeleteFreeze',

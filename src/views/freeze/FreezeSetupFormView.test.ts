@@ -153,6 +153,8 @@ describe('the setup form', () => {
     pickType('BO');
     input('refnumber').value = 'KEEP';
     byId('submitBtn').click();
+    byId('submitBtn').click();
+    expect(calls).toHaveLength(1);
     const call = lastCall(calls, 'FreezeSetupTemp');
     expect([call.params.transactiontype, call.params.bSetupflg]).toEqual(['2', 'false']);
     call.success({

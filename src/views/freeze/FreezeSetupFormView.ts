@@ -154,6 +154,7 @@ export class FreezeSetupFormView extends BaseView {
   };
   readonly type: string;
   readonly stateModel: FreezeSetupModel;
+  private sending = false;
 
   constructor(options: FreezeSetupFormOptions) {
     super(options);
@@ -309,11 +310,14 @@ export class FreezeSetupFormView extends BaseView {
   }
 
   onSubmit(): void {
+    // One save per tap: a second would make a second temporary freeze.
+    if (this.sending) return;
     const built = setupRecord(this.stateModel, this.fields());
     if ('notice' in built) {
       notify('danger', built.notice);
       return;
     }
+    this.sending = true;
     callService(
       freezeSvc,
       'FreezeSetupTemp',
@@ -326,6 +330,7 @@ export class FreezeSetupFormView extends BaseView {
       {
         context: this,
         success: (reply) => {
+          this.sending = false;
           const answer = reply?.FreezeSetupTempResponse ?? {};
           const result = text(answer.FreezeSetupTempResult);
           // A refusal keeps what the user entered, to be corrected and sent again.
@@ -337,6 +342,9 @@ export class FreezeSetupFormView extends BaseView {
           resetSetupModel(this.stateModel);
           super.render();
           this.attachPickers();
+        },
+        failure: () => {
+          this.sending = false;
         },
       },
     );
