@@ -180,6 +180,20 @@ describe('the setup form', () => {
     ]);
   });
 
+  it('a redraw after a save leaves no calendar of the fields drawn before', () => {
+    const view = showForm();
+    const calendars = () => document.querySelectorAll('.flatpickr-calendar').length;
+    expect(calendars()).toBe(2);
+    pickType('BO');
+    byId('submitBtn').click();
+    lastCall(calls, 'FreezeSetupTemp').success({
+      FreezeSetupTempResponse: { FreezeSetupTempResult: '7001', bSetupflg: 'false' },
+    });
+    expect(calendars()).toBe(2);
+    view.remove();
+    expect(calendars()).toBe(0);
+  });
+
   it('a failed save keeps the entries', () => {
     showForm();
     pickType('BO');

@@ -155,6 +155,7 @@ export class FreezeSetupFormView extends BaseView {
   readonly type: string;
   readonly stateModel: FreezeSetupModel;
   private sending = false;
+  private pickers: { destroy?(): void }[] = [];
 
   constructor(options: FreezeSetupFormOptions) {
     super(options);
@@ -194,8 +195,27 @@ export class FreezeSetupFormView extends BaseView {
   }
 
   attachPickers(): void {
+    this.detachPickers();
     pickDate('freeze-activation-date', this.stateModel.activationDate);
+    const activation = tamrix.picker;
     pickDate('expiryDate', this.stateModel.expiryDate);
+    this.pickers = [activation, tamrix.picker].filter((p): p is { destroy(): void } => p !== null);
+  }
+
+  /** The calendars of the fields drawn before; they would stay in the page after a redraw. */
+  detachPickers(): void {
+    for (const picker of this.pickers.splice(0)) {
+      try {
+        picker.destroy?.();
+      } catch {
+        // closed by the route change already
+      }
+    }
+  }
+
+  override remove(): this {
+    this.detachPickers();
+    return super.remove();
   }
 
   private input(id: string): HTMLInputElement | null {
