@@ -6,6 +6,7 @@ import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
 import { dematDetailHandlers } from './dematDetail';
 import { dematDetailSettings2Handlers } from './dematDetail.settings2';
+import { freezeSvcHandlers } from './freezeSvc';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
@@ -15,6 +16,7 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: boSvcHandlers,
   dematDetail: { ...dematDetailHandlers, ...dematDetailSettings2Handlers },
+  freezeSvc: freezeSvcHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
   userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
