@@ -5,22 +5,26 @@ import type { Handler, ServiceHandlers } from './context';
 import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
 import { dematDetailHandlers } from './dematDetail';
+import { dematDetailSettings2Handlers } from './dematDetail.settings2';
+import { freezeSvcHandlers } from './freezeSvc';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { omvixSvcTransactionHandlers } from './omvixSvc.transactions';
 import { transactionInquiryHandlers } from './transactionInquiry';
 import { transactionSetupHandlers } from './transactionSetup';
 import { userRegistrationHandlers } from './userRegistration';
+import { userRegistrationSettingsHandlers } from './userRegistration.miscellaneous';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: boSvcHandlers,
-  dematDetail: dematDetailHandlers,
+  dematDetail: { ...dematDetailHandlers, ...dematDetailSettings2Handlers },
+  freezeSvc: freezeSvcHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: { ...omvixSvcHandlers, ...omvixSvcTransactionHandlers },
   transactionInquiry: transactionInquiryHandlers,
   transactionSetup: { ...transactionSetupHandlers },
-  userRegistration: userRegistrationHandlers,
+  userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
 };
 
 export function findHandler(module: string, operation: string): Handler | undefined {
