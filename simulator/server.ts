@@ -6,6 +6,7 @@ import { loadContracts, type LoadedService } from './contracts';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { Engine } from './engine';
 import { serveFormViewer } from './formViewer';
+import { liveLockerSession } from './handlers/eLockerNonFinancial';
 import { loadDefaultScenario, type Scenario } from './scenario';
 import { serveStatic } from './static';
 
@@ -98,7 +99,9 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
       return;
     }
     if (req.method === 'GET' && url.pathname === viewerPath)
-      return serveFormViewer(url.searchParams, res, engine.sessions);
+      return serveFormViewer(url.searchParams, res, engine.sessions, (id) =>
+        Boolean(liveLockerSession(engine.scenario, id)),
+      );
     if (req.method === 'GET' && serveStatic(distDir, req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');

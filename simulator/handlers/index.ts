@@ -4,18 +4,25 @@
 import type { Handler, ServiceHandlers } from './context';
 import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
+import { casHandlers } from './cas';
 import { dematDetailHandlers } from './dematDetail';
+import { dematDetailAnnouncementHandlers } from './dematDetail.announcements';
+import { eLockerHandlers } from './eLockerNonFinancial';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
+import { zarvoKorvaneCMHandlers } from './zarvoKorvaneCM';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: boSvcHandlers,
-  dematDetail: dematDetailHandlers,
+  cas: casHandlers,
+  dematDetail: { ...dematDetailHandlers, ...dematDetailAnnouncementHandlers },
+  eLockerNonFinancial: eLockerHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
   userRegistration: userRegistrationHandlers,
+  zarvoKorvaneCM: zarvoKorvaneCMHandlers,
 };
 
 export function findHandler(module: string, operation: string): Handler | undefined {

@@ -34,6 +34,14 @@ export function validateEmail(email: string): boolean {
   return typeof email === 'string' && EMAIL.test(email);
 }
 
+// Dot-separated runs of letters, digits, "_" and "-"; "@"; two or more domain runs, the last 2 to 4 letters.
+const STRICT_EMAIL = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,4}$/;
+
+/** The stricter address rule of the announcement e-mails and the e-locker share; the text as typed. */
+export function validateStrictEmail(email: string): boolean {
+  return typeof email === 'string' && STRICT_EMAIL.test(email);
+}
+
 /** Only the digits 0 to 9, at least one. */
 export function isDigits(text: string): boolean {
   return /^[0-9]+$/.test(text);
