@@ -256,16 +256,16 @@ describe('control interface', () => {
 describe('form viewer', () => {
   const viewer = (q: string) => fetch(at(`/FormViewer/FormViewer.aspx?${q}`));
 
-  it.each([
-    'filename=HOLD_1204930000415272.pdf&flag=24',
-    'filename=FRZ/ACK_77.pdf&flag=55',
-  ])('serves a PDF for %s', async (q) => {
-    const res = await viewer(q);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
-    const bytes = Buffer.from(await res.arrayBuffer());
-    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(bytes.toString('latin1')).toMatch(/%%EOF\n$/);
-  });
+  it.each(['filename=HOLD_1204930000415272.pdf&flag=24', 'filename=FRZ/ACK_77.pdf&flag=55'])(
+    'serves a PDF for %s',
+    async (q) => {
+      const res = await viewer(q);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      expect(bytes.toString('latin1')).toMatch(/%%EOF\n$/);
+    },
+  );
 
   it("serves an e-locker document only for the e-locker's own live session", async () => {
     const q = 'flag=57&sessionid=ELK-1&filename=DOC_9.pdf';

@@ -11,7 +11,7 @@ import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { closeDialogByButton, disposeDialogs, hideDialog, openDialog } from '../dialogs';
 import { setHeader } from '../HomeLayoutView';
-import { favouritesOf, rowsOf, tickedValues, type Favourite } from './favourites';
+import { favouritesOf, isinRows, rowsOf, tickedValues, type Favourite } from './favourites';
 import { SUB_SCREEN, holderParts, wishList } from './navigation';
 
 export interface AddEditOptions extends ViewOptions {
@@ -52,10 +52,12 @@ export class AnnouncementsAddEditView extends BaseView {
     if (master) master.innerHTML = masterListTemplate(this.masterList);
     const fav = this.find('#fav-list');
     if (fav)
-      fav.innerHTML = isinRowsTemplate({
-        prefix: 'fav',
-        rows: this.favList.map((f) => ({ code: f.Key, name: f.Value })),
-      });
+      fav.innerHTML = isinRowsTemplate(
+        isinRows(
+          'fav',
+          this.favList.map((f) => ({ code: f.Key, name: f.Value })),
+        ),
+      );
   }
 
   toggleMaster(): void {

@@ -1,4 +1,5 @@
 import template from '../../templates/announcements/addtemplate.hbs';
+import isinRowsTemplate from '../../templates/announcements/isinrowstemplate.hbs';
 import { cHistory } from '../../common/helpers/cHistory';
 import { msg } from '../../common/helpers/i18n';
 import { callService, isServiceFault } from '../../common/helpers/serviceCall';
@@ -10,7 +11,7 @@ import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
-import { favouriteCodes, maxFavourites, rowsOf, tickedValues } from './favourites';
+import { favouriteCodes, isinRows, maxFavourites, rowsOf, tickedValues } from './favourites';
 import { SUB_SCREEN, holderParts, wishList } from './navigation';
 
 /** Finds securities by name and adds the ticked ones to the favourites, within the server's maximum. */
@@ -32,11 +33,16 @@ export class AnnouncementsAddView extends BaseView {
   }
 
   override serializeData(): Record<string, unknown> {
+    return { keyword: this.keyword };
+  }
+
+  override onRender(): void {
     const rows = (this.collection?.toJSON() ?? []).map((r) => ({
       code: text(r.isin_code),
       name: text(r.isin_desc),
     }));
-    return { keyword: this.keyword, prefix: 'found', rows };
+    const list = this.find('#matched-list');
+    if (list) list.innerHTML = isinRowsTemplate(isinRows('found', rows));
   }
 
   onFormSubmit(event: Event): void {

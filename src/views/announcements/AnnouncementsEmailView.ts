@@ -51,11 +51,18 @@ export class AnnouncementsEmailView extends BaseView {
   override serializeData(): Record<string, unknown> {
     const info = this.userInfo();
     // Without a customer id no new address can be sent.
-    return { email: text(info?.email), canEdit: text(info?.cust_id) !== '', registerText: REGISTER_TEXT };
+    return { email: text(info?.email), registerText: REGISTER_TEXT };
   }
 
   override onRender(): void {
+    this.updateEditButton();
     this.getEmailFlag();
+  }
+
+  /** Without a customer id no new address can be sent. */
+  private updateEditButton(): void {
+    const edit = this.find<HTMLButtonElement>('#email-edit');
+    if (edit) edit.disabled = text(this.userInfo()?.cust_id) === '';
   }
 
   onFormSubmit(event: Event): void {
@@ -166,8 +173,7 @@ export class AnnouncementsEmailView extends BaseView {
           const field = this.field();
           if (field) field.value = text(info?.email);
           this.setEditing(false);
-          const edit = this.find<HTMLButtonElement>('#email-edit');
-          if (edit) edit.disabled = text(info?.cust_id) === '';
+          this.updateEditButton();
         },
       },
     );

@@ -37,3 +37,8 @@ export function tickedValues(root: ParentNode | null): string[] {
   );
   return [...new Set(values)];
 }
+
+/** The rows of a tick-box list, each box with an id of its own. */
+export function isinRows(prefix: string, rows: { code: string; name: string }[]): Record<string, unknown> {
+  return { rows: rows.map((row, i) => ({ ...row, id: `${prefix}-${i}` })) };
+}

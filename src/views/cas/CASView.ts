@@ -167,7 +167,9 @@ export class CASView extends BaseView {
       none.hidden = false;
       return;
     }
-    list.innerHTML = filesTemplate(rows.map((r) => ({ period: text(r.period), stmt_type: text(r.stmt_type) })));
+    list.innerHTML = filesTemplate(
+      rows.map((r) => ({ period: text(r.period), stmt_type: text(r.stmt_type) })),
+    );
     none.hidden = true;
     list.hidden = false;
   }

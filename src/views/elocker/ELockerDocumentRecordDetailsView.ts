@@ -68,7 +68,11 @@ export class ELockerDocumentRecordDetailsView extends BaseView {
     const stored = text(file.CONVERTED_ITEM_NAME);
     withLockerLogin((login) => {
       if (!login) return;
-      void exporttoPDF(formViewerUrl({ flag: '57', sessionid: login.sessionId, filename: stored }), name, name);
+      void exporttoPDF(
+        formViewerUrl({ flag: '57', sessionid: login.sessionId, filename: stored }),
+        name,
+        name,
+      );
     });
   }
 }
