@@ -7,7 +7,7 @@ import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { ItemView } from '../base/ItemView';
-import { closeDialogByButton, disposeDialogs, openDialog } from '../dialogs';
+import { closeDialogByButton, disposeDialogs, openDialog, removeDialogLeftovers } from '../dialogs';
 import { callLocker } from './lockerSession';
 import { pushElockerRoute, segments } from './navigation';
 
@@ -54,7 +54,7 @@ export class ELockerDocumentRecordsitemView extends ItemView {
     const record = this.model?.toJSON();
     const lines = fieldsOf(record)
       .slice(1, 4)
-      .map((f) => ({ label: text(f.Label), value: text(f.Value) }));
+      .map((f) => ({ label: text(f.Label).toUpperCase(), value: text(f.Value).toUpperCase() }));
     return { lines, key: recordKey(record) };
   }
 
@@ -82,7 +82,11 @@ export class ELockerDocumentRecordsitemView extends ItemView {
   openShareDialog(): void {
     const holder = this.find('.elocker-dialog-holder');
     if (!holder) return;
-    disposeDialogs(holder);
+    if (holder.querySelector('.modal')) {
+      // The last dialog may still be fading out: it goes at once, with its backdrop.
+      disposeDialogs(holder);
+      removeDialogLeftovers();
+    }
     holder.innerHTML = dialogTemplate({ id: `share-${this.cid}` });
     openDialog(this.dialog());
   }
