@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isDigits, isLoginNameText, validateBOID, validateEmail, validatePan } from './validators';
+import {
+  isDigits,
+  isLoginNameText,
+  validateBOID,
+  validateEmail,
+  validateStrictEmail,
+  validatePan,
+} from './validators';
 
 // Weighted sum of the first 15 digits modulo 11, 10 counting as 1: the check digit a valid BO ID ends with.
 function withCheckDigit(first15: string): string {
@@ -70,6 +77,25 @@ describe('validateEmail', () => {
     ['empty', '', false],
   ])('%s', (_name, email, valid) => {
     expect(validateEmail(email)).toBe(valid);
+  });
+});
+
+describe('validateStrictEmail', () => {
+  it.each([
+    ['mixed case, dots, "_" and "-"', 'Arjun.K-Mehra_1@Mail.Tamrix.IN', true],
+    ['a last part of four letters', 'a@b.info', true],
+    ['a plus sign', 'a+b@mail.example.com', false],
+    ['a last part of five letters', 'a@mail.museu', false],
+    ['digits in the last part', 'a@mail.c0m', false],
+    ['"_" after the at sign', 'a@ma_il.com', false],
+    ['no dot after the at sign', 'a@mailcom', false],
+    ['a blank before', ' a@mail.com', false],
+    ['a blank after', 'a@mail.com ', false],
+    ['two dots in a row', 'a..b@mail.com', false],
+    ['a dot at the start', '.a@mail.com', false],
+    ['a last part of one letter', 'a@mail.c', false],
+  ])('%s', (_name, email, valid) => {
+    expect(validateStrictEmail(email)).toBe(valid);
   });
 });
 
