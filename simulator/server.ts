@@ -8,7 +8,7 @@ import { Engine } from './engine';
 import { serveFormViewer } from './formViewer';
 import { liveLockerSession } from './handlers/eLockerNonFinancial';
 import { loadDefaultScenario, type Scenario } from './scenario';
-import { serveStatic } from './static';
+import { staticServer } from './static';
 
 export interface SimulatorOptions {
   port?: number;
@@ -76,6 +76,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   }
   const engine = new Engine(services, opts.scenario ?? loadDefaultScenario());
   const viewerPath = formViewerPath();
+  const serveStatic = staticServer(distDir);
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -102,7 +103,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
       return serveFormViewer(url.searchParams, res, engine.sessions, (id) =>
         Boolean(liveLockerSession(engine.scenario, id)),
       );
-    if (req.method === 'GET' && serveStatic(distDir, req, res)) return;
+    if (serveStatic(req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
   });

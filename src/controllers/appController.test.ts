@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTamrix, tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import { formatAppDate } from '../common/helpers/dateHelper';
@@ -113,6 +113,12 @@ const fail = (op: string, message = 'Server says no') => pending(op).failure({ m
 const ops = () => h.sent.map((s) => s.op);
 const drawerShown = () => document.querySelector('#offCanvasMenu .drawer');
 const session = () => tamrix.dataSources;
+
+// The home frame loads once per file; afterwards its entries run at once, as in the app.
+beforeAll(async () => {
+  createTamrix();
+  await appController.showHome();
+});
 
 /** Signs in as the sign-in screen would and runs the home route. */
 function signIn(login: Record<string, any> = {}): void {

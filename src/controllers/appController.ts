@@ -5,15 +5,13 @@ import { channel } from '../platform/channels';
 import { notify } from '../platform/toast';
 import { cHistory } from '../common/helpers/cHistory';
 import { msg } from '../common/helpers/i18n';
-import { menuBuilder, type AuthMenuItem } from '../common/helpers/menuBuilder';
+import type { AuthMenuItem } from '../common/helpers/menuBuilder';
 import { callService } from '../common/helpers/serviceCall';
 import { text } from '../common/helpers/text';
 import authorization from '../common/webservices/authorization';
 import dematDetail from '../common/webservices/dematDetail';
 import userRegistration from '../common/webservices/userRegistration';
 import type { RegionManager, Showable } from '../views/base/RegionManager';
-import { DrawerView } from '../views/DrawerView';
-import { HomeLayoutView } from '../views/HomeLayoutView';
 import { MainLayoutView } from '../views/MainLayoutView';
 import { controllerLoader, openFeature, type FeatureLoader } from './features';
 import { loginRecord, sessionStore as store, setHomeLayoutSource, stillCurrent } from './shell';
@@ -35,6 +33,7 @@ const features = {
   transactions: controllerLoader(() =>
     import('./transactionsController').then((m) => m.transactionsController),
   ),
+  home: () => import('../views/homeScreens'),
   passwords: () => import('../views/passwordScreens'),
   notices: () => import('../views/noticeScreens'),
   registration: () => import('../views/zarvoregistration/registrationSteps'),
@@ -125,13 +124,15 @@ export const appController = Object.assign(new Events(), {
     if (!appController.layouts.mainLayout) appController.showMain();
     appController.layouts.mainLayout?.main?.show(new LoginView());
   },
-  showHome(): void {
-    if (!appController.layouts.mainLayout) appController.showMain();
-    const home = new HomeLayoutView();
-    appController.layouts.mainLayout.main.show(home);
-    appController.layouts.homeLayout = home;
-    appController.fetchMenuData();
-    appController.fetchLoginDetails();
+  showHome(): Promise<void> {
+    return openFeature(features.home, (m) => {
+      if (!appController.layouts.mainLayout) appController.showMain();
+      const home = new m.HomeLayoutView();
+      appController.layouts.mainLayout.main.show(home);
+      appController.layouts.homeLayout = home;
+      appController.fetchMenuData();
+      appController.fetchLoginDetails();
+    });
   },
   showLogoutModal(returnToHoldings?: boolean): void {
     if (returnToHoldings) appController.navigateFlag = true;
@@ -266,19 +267,24 @@ export const appController = Object.assign(new Events(), {
    */
   buildMenuList(fromSwitch?: boolean): void {
     if (!appController.authMenuFlag || !appController.privFlag) return;
-    const session = store();
-    if (session.authMenu && session.menuPrivList) {
-      menuBuilder.initialize();
-      const menu = menuBuilder.getMobileMenu(session.authMenu, session.menuPrivList, session.isBOClosed);
-      session.menuList = menuBuilder.removeExcluded(menu, session.userLogin);
-    }
-    appController.renderDrawer();
-    if (fromSwitch) appController.showAccountDetails();
-    else appController.navigateAccountDetails();
+    // The home frame has loaded: its requests went out from it.
+    void openFeature(features.home, ({ menuBuilder }) => {
+      const session = store();
+      if (session.authMenu && session.menuPrivList) {
+        menuBuilder.initialize();
+        const menu = menuBuilder.getMobileMenu(session.authMenu, session.menuPrivList, session.isBOClosed);
+        session.menuList = menuBuilder.removeExcluded(menu, session.userLogin);
+      }
+      appController.renderDrawer();
+      if (fromSwitch) appController.showAccountDetails();
+      else appController.navigateAccountDetails();
+    });
   },
   renderDrawer(): void {
-    const drawer = appController.layouts.homeLayout?.getRegion?.('drawer') as RegionManager | undefined;
-    drawer?.show(new DrawerView({ menulist: tamrix.dataSources?.menuList }));
+    void openFeature(features.home, ({ DrawerView }) => {
+      const drawer = appController.layouts.homeLayout?.getRegion?.('drawer') as RegionManager | undefined;
+      drawer?.show(new DrawerView({ menulist: tamrix.dataSources?.menuList }));
+    });
   },
   navigateAccountDetails(): void {
     const session = store();

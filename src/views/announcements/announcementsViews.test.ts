@@ -8,7 +8,7 @@ import { channel, resetChannels } from '../../platform/channels';
 import { Collection } from '../../platform/collection';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
-import { RegionManager } from '../base/RegionManager';
+import { RegionManager, type Showable } from '../base/RegionManager';
 import { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
 import { AnnouncementsAddEditView } from './AnnouncementsAddEditView';
 import { AnnouncementsAddView } from './AnnouncementsAddView';
@@ -47,7 +47,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function show<T extends { el: HTMLElement; render(): unknown }>(view: T): T {
+function show<T extends Showable>(view: T): T {
   new RegionManager({ el: document.getElementById('content') }).show(view);
   return view;
 }
