@@ -17,7 +17,7 @@ import {
   waitForRequests,
   waitForTitle,
 } from './app';
-import { partOf, sim } from './sim';
+import { changedScenario, partOf, sim } from './sim';
 
 // Corporate announcements of demo_korvane's main account: the disclaimer, the list, the favourites and
 // the e-mail alerts, against this file's own simulator.
@@ -36,13 +36,11 @@ interface Holder {
 }
 
 /** The default scenario with demo_korvane's holder record (and anything else) changed. */
-async function scenario(holder: Holder = {}, more: (s: any) => void = () => {}): Promise<void> {
-  await sim.reset();
-  const s = await sim.scenario();
-  const section = s.services.zarvoKorvaneCM;
-  Object.assign(section.holders[BOID].demo_korvane, holder);
-  more(s);
-  await sim.loadScenario(s);
+function scenario(holder: Holder = {}, more: (s: any) => void = () => {}): Promise<void> {
+  return changedScenario((s) => {
+    Object.assign(s.services.zarvoKorvaneCM.holders[BOID].demo_korvane, holder);
+    more(s);
+  });
 }
 
 useBrowser();

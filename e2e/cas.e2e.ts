@@ -12,19 +12,14 @@ import {
   waitForNotice,
   waitForTitle,
 } from './app';
-import { partOf, sim } from './sim';
+import { changedScenario, partOf, sim } from './sim';
 
 // CAS statements of demo_korvane's main account against this file's own simulator.
 
 const BOID = '1204930000415272';
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 
-async function scenario(change: (s: any) => void = () => {}): Promise<void> {
-  await sim.reset();
-  const s = await sim.scenario();
-  change(s);
-  await sim.loadScenario(s);
-}
+const scenario = changedScenario;
 
 useBrowser();
 

@@ -13,7 +13,7 @@ import {
   waitForNotice,
   waitForTitle,
 } from './app';
-import { partOf, sim } from './sim';
+import { changedScenario, partOf, sim } from './sim';
 
 // demo_korvane's e-locker: document types, records, details, downloads and shares, with the e-locker's
 // own sign-in, against this file's own simulator.
@@ -22,12 +22,7 @@ const BOID = '1204930000415272';
 const CUST = 'C00415272';
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 
-async function scenario(change: (s: any) => void = () => {}): Promise<void> {
-  await sim.reset();
-  const s = await sim.scenario();
-  change(s);
-  await sim.loadScenario(s);
-}
+const scenario = changedScenario;
 
 /** The scenario in force with every e-locker session marked expired, as the e-locker drops idle ones. */
 async function expireLockerSessions(): Promise<void> {

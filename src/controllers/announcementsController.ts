@@ -2,7 +2,6 @@ import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import { callService } from '../common/helpers/serviceCall';
 import { text } from '../common/helpers/text';
-import dematDetail from '../common/webservices/dematDetail';
 import zarvoKorvaneCM from '../common/webservices/zarvoKorvaneCM';
 import { Collection } from '../platform/collection';
 import { Events } from '../platform/events';
@@ -12,7 +11,11 @@ import { AnnouncementsAddEditLayoutView } from '../views/announcements/Announcem
 import { AnnouncementsAddView } from '../views/announcements/AnnouncementsAddView';
 import { AnnouncementsDelView } from '../views/announcements/AnnouncementsDelView';
 import { AnnouncementsDisclaimerView } from '../views/announcements/AnnouncementsDisclaimerView';
-import { AnnouncementsEmailView, userInfoOf } from '../views/announcements/AnnouncementsEmailView';
+import {
+  AnnouncementsEmailView,
+  requestUserInfo,
+  userInfoOf,
+} from '../views/announcements/AnnouncementsEmailView';
 import { AnnouncementsLayoutView } from '../views/announcements/AnnouncementsLayoutView';
 import { AnnouncementsViewView } from '../views/announcements/AnnouncementsViewView';
 import { rowsOf } from '../views/announcements/favourites';
@@ -132,25 +135,20 @@ export const announcementsController = Object.assign(new Events(), {
   fetchUserInfo(): void {
     const session = sessionStore();
     const route = currentRoute();
-    callService(
-      dematDetail,
-      'GetUserInfo',
-      { s: loginRecord().LoginId, SessionID: session.sessionId },
-      {
-        context: announcementsController,
-        success(reply) {
-          if (!stillCurrent(session)) return;
-          session.UserInfo = userInfoOf(reply);
-          announcementsController.showInContent(new AnnouncementsEmailView());
-        },
-        failure() {
-          // The back button aborts the request and steps back itself; step back only from this route.
-          setTimeout(() => {
-            if (currentRoute() === route) cHistory.back();
-          }, 0);
-        },
+    requestUserInfo({
+      context: announcementsController,
+      success(reply) {
+        if (!stillCurrent(session)) return;
+        session.UserInfo = userInfoOf(reply);
+        announcementsController.showInContent(new AnnouncementsEmailView());
       },
-    );
+      failure() {
+        // The back button aborts the request and steps back itself; step back only from this route.
+        setTimeout(() => {
+          if (currentRoute() === route) cHistory.back();
+        }, 0);
+      },
+    });
   },
 });
 

@@ -1,7 +1,7 @@
 import template from '../../templates/announcements/emailtemplate.hbs';
 import { tamrix } from '../../Application';
 import { msg } from '../../common/helpers/i18n';
-import { callService } from '../../common/helpers/serviceCall';
+import { callService, type ServiceCallOptions } from '../../common/helpers/serviceCall';
 import { text } from '../../common/helpers/text';
 import { validateStrictEmail } from '../../common/helpers/validators';
 import dematDetail from '../../common/webservices/dematDetail';
@@ -22,6 +22,17 @@ export function userInfoOf(reply: any): Record<string, any> | undefined {
   const rows = reply?.GetUserInfoResponse?.ArrayOfDematDetailClass;
   const first = Array.isArray(rows) ? rows[0] : undefined;
   return first && typeof first === 'object' ? first : undefined;
+}
+
+/** Asks for the login's record of the account service (its e-mail address and customer id). */
+export function requestUserInfo(options: ServiceCallOptions): void {
+  const store = tamrix.dataSources ?? {};
+  callService(
+    dematDetail,
+    'GetUserInfo',
+    { s: store.userLogin?.LoginId, SessionID: store.sessionId },
+    options,
+  );
 }
 
 /** Registration for the announcement e-mails, and the e-mail address the depository holds. */
@@ -160,22 +171,16 @@ export class AnnouncementsEmailView extends BaseView {
 
   /** The address as the server now holds it, which may differ from what was typed. */
   private reloadUserInfo(): void {
-    const store = tamrix.dataSources ?? {};
-    callService(
-      dematDetail,
-      'GetUserInfo',
-      { s: store.userLogin?.LoginId, SessionID: store.sessionId },
-      {
-        context: this,
-        success: (reply) => {
-          const info = userInfoOf(reply);
-          (tamrix.dataSources ??= {}).UserInfo = info;
-          const field = this.field();
-          if (field) field.value = text(info?.email);
-          this.setEditing(false);
-          this.updateEditButton();
-        },
+    requestUserInfo({
+      context: this,
+      success: (reply) => {
+        const info = userInfoOf(reply);
+        (tamrix.dataSources ??= {}).UserInfo = info;
+        const field = this.field();
+        if (field) field.value = text(info?.email);
+        this.setEditing(false);
+        this.updateEditButton();
       },
-    );
+    });
   }
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTamrix, tamrix } from '../../Application';
+import { tamrix } from '../../Application';
 import { cHistory } from '../../common/helpers/cHistory';
 import dematDetail from '../../common/webservices/dematDetail';
 import zarvoKorvaneCM from '../../common/webservices/zarvoKorvaneCM';
 import { openInSystemBrowser } from '../../platform/browser';
-import { channel, resetChannels } from '../../platform/channels';
+import { channel } from '../../platform/channels';
 import { Collection } from '../../platform/collection';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
+import { freshApp, homeFrame } from '../testFrame';
 import { RegionManager, type Showable } from '../base/RegionManager';
 import { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
 import { AnnouncementsAddEditView } from './AnnouncementsAddEditView';
@@ -31,16 +32,13 @@ let calls: RecordedCall[];
 registerTemplateHelpers();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   calls = [];
   recordCalls(zarvoKorvaneCM, calls);
   recordCalls(dematDetail, calls);
   vi.spyOn(cHistory, 'back').mockImplementation(() => {});
   tamrix.dataSources = { sessionId: 'S-1', userLogin: { LoginId: 'arjun', BOID, Usr_Type: '1' } };
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='content'></div>`;
+  homeFrame();
 });
 
 afterEach(() => {

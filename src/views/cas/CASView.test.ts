@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTamrix, tamrix } from '../../Application';
+import { tamrix } from '../../Application';
 import { exporttoPDF } from '../../common/helpers/downloadHelper';
 import cassvc from '../../common/webservices/cas';
-import { resetChannels } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
+import { freshApp, homeFrame } from '../testFrame';
 import { RegionManager } from '../base/RegionManager';
 import { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
 import { CASView, groupMonths } from './CASView';
@@ -17,14 +17,11 @@ let calls: RecordedCall[];
 registerTemplateHelpers();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   calls = [];
   recordCalls(cassvc, calls);
   tamrix.dataSources = { sessionId: 'S-1', userLogin: { LoginId: 'arjun', BOID: '1204930000415272' } };
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='content'></div>`;
+  homeFrame();
 });
 
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTamrix, tamrix } from '../../Application';
+import { tamrix } from '../../Application';
 import { exporttoPDF } from '../../common/helpers/downloadHelper';
 import eLockerNonFinancial from '../../common/webservices/eLockerNonFinancial';
-import { channel, resetChannels } from '../../platform/channels';
+import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
+import { freshApp, homeFrame } from '../testFrame';
 import { RegionManager } from '../base/RegionManager';
 import { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
 import { ELockerDocumentRecordDetailsView } from './ELockerDocumentRecordDetailsView';
@@ -33,14 +34,11 @@ let calls: RecordedCall[];
 registerTemplateHelpers();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   calls = [];
   recordCalls(eLockerNonFinancial, calls);
   tamrix.dataSources = { sessionId: 'S-1', userLogin: { LoginId: 'arjun', BOID: LOCKER.boid } };
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='content'></div>`;
+  homeFrame();
 });
 
 afterEach(() => {
