@@ -157,6 +157,7 @@ describe.sequential('corporate announcements', () => {
       const list = s.services.zarvoKorvaneCM.announcements;
       list[0].url_ca = 'javascript:window.__xss=1';
       list[1].isin_code = C; // not a favourite: left out
+      s.services.zarvoKorvaneCM.scripCodes.INEK09E01011 = '5/3#&%';
     });
     const watched = await openAnnouncements();
     const { page } = watched;
@@ -167,9 +168,11 @@ describe.sequential('corporate announcements', () => {
     await row.nth(0).locator('.ca-short-name').click();
     await row.nth(0).locator('.ca-desc').click();
     await row.nth(2).locator('.ca-desc').click();
+    await row.nth(2).locator('.ca-short-name').click();
     expect(await opened(page)).toEqual([
       'https://exchange.tamrix.example/qresann/announcecom.asp?scrip_cd=532104',
       'https://exchange.tamrix.example/corporates/ann/532652-20260228.pdf',
+      'https://exchange.tamrix.example/qresann/announcecom.asp?scrip_cd=5%2F3%23%26%25',
     ]);
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
     await expectClean(watched);
