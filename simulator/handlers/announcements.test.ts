@@ -25,6 +25,7 @@ const favourites = () => announcementsSection(scenario).holders![MAIN].demo_korv
 
 describe('corporate announcements', () => {
   it('the disclaimer is asked until accepted', () => {
+    announcementsSection(scenario).holders![MAIN].demo_korvane.disclaimer = undefined;
     expect(cm('GetDisclaimerFlag').GetDisclaimerFlagResult).toBe('Y');
     cm('UpdateDisclaimerFlag', { cust_type: '1', email_flag: 'N', disc_flag: 'N' });
     expect(cm('GetDisclaimerFlag').GetDisclaimerFlagResult).toBe('N');
