@@ -106,7 +106,6 @@ describe('first load', () => {
     for (const [group, itemid] of FEATURES) await visit(page, group, itemid);
     expect(fetched.slice(afterFirst)).toEqual([]);
 
-    // A feature's code is its script; its styles, when it has any, come as a file of the same name.
     const chunkFetches = (name: string) =>
       fetched.filter((file) => file.startsWith(`assets/${name}-`) && file.endsWith('.js'));
     for (const [, , chunk] of FEATURES) {

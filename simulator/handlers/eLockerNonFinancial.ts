@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Scenario, Simple, SimpleRecord } from '../scenario';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
 import { userOf } from './common';
-import { custIdOf } from './dematDetail.announcements';
+import { custIdOf } from './dematDetail.settings2';
 
 /** One record of a document type: its fields (the first one's value is its key) and its files. */
 export interface ScenarioLockerRecord {
@@ -95,7 +95,7 @@ export const eLockerHandlers: ServiceHandlers = {
     const section = lockerSection(ctx.scenario);
     const id = randomUUID();
     const boid = user.boids[0] ?? '';
-    const custid = custIdOf(user);
+    const custid = custIdOf(ctx.scenario, user);
     (section.sessions ??= {})[id] = { loginName: user.loginName, boid, custid, usedAt: Date.now() };
     const [fname = '', ...rest] = user.name.split(' ');
     return {

@@ -7,21 +7,27 @@ import { boSvcHandlers } from './boSvc';
 import { casHandlers } from './cas';
 import { dematDetailHandlers } from './dematDetail';
 import { dematDetailAnnouncementHandlers } from './dematDetail.announcements';
+import { dematDetailSettings2Handlers } from './dematDetail.settings2';
 import { eLockerHandlers } from './eLockerNonFinancial';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
+import { userRegistrationSettingsHandlers } from './userRegistration.miscellaneous';
 import { zarvoKorvaneCMHandlers } from './zarvoKorvaneCM';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: boSvcHandlers,
   cas: casHandlers,
-  dematDetail: { ...dematDetailHandlers, ...dematDetailAnnouncementHandlers },
+  dematDetail: {
+    ...dematDetailHandlers,
+    ...dematDetailSettings2Handlers,
+    ...dematDetailAnnouncementHandlers,
+  },
   eLockerNonFinancial: eLockerHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
-  userRegistration: userRegistrationHandlers,
+  userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
   zarvoKorvaneCM: zarvoKorvaneCMHandlers,
 };
 

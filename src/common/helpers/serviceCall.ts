@@ -3,7 +3,7 @@
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import { msg } from './i18n';
-import type { ServiceCallback, ServiceParams } from '../webservices/helpers/ProxyOperation';
+import type { ServiceCallback, ServiceParams } from '../webservices/helpers/serviceTypes';
 
 /** What `callService` needs of a service proxy. */
 export interface InvokableProxy {

@@ -4,8 +4,8 @@ import {
   isLoginNameText,
   validateBOID,
   validateEmail,
-  validateStrictEmail,
   validatePan,
+  validateProfileEmail,
 } from './validators';
 
 // Weighted sum of the first 15 digits modulo 11, 10 counting as 1: the check digit a valid BO ID ends with.
@@ -80,25 +80,6 @@ describe('validateEmail', () => {
   });
 });
 
-describe('validateStrictEmail', () => {
-  it.each([
-    ['mixed case, dots, "_" and "-"', 'Arjun.K-Mehra_1@Mail.Tamrix.IN', true],
-    ['a last part of four letters', 'a@b.info', true],
-    ['a plus sign', 'a+b@mail.example.com', false],
-    ['a last part of five letters', 'a@mail.museu', false],
-    ['digits in the last part', 'a@mail.c0m', false],
-    ['"_" after the at sign', 'a@ma_il.com', false],
-    ['no dot after the at sign', 'a@mailcom', false],
-    ['a blank before', ' a@mail.com', false],
-    ['a blank after', 'a@mail.com ', false],
-    ['two dots in a row', 'a..b@mail.com', false],
-    ['a dot at the start', '.a@mail.com', false],
-    ['a last part of one letter', 'a@mail.c', false],
-  ])('%s', (_name, email, valid) => {
-    expect(validateStrictEmail(email)).toBe(valid);
-  });
-});
-
 describe('character rules', () => {
   it.each([
     ['9820018772', true, true],
@@ -110,5 +91,32 @@ describe('character rules', () => {
   ])('%j: digits %s, login-name characters %s', (text, digits, loginName) => {
     expect(isDigits(text)).toBe(digits);
     expect(isLoginNameText(text)).toBe(loginName);
+  });
+});
+
+// The registration's rule and the profile's stricter one, side by side: [address, registration, profile].
+describe('the two e-mail rules', () => {
+  it.each([
+    ['a.b@mail-box.tamrix.in', true, true],
+    ['first_last@mail.com', true, true],
+    ['a-b@x.info', true, true],
+    ['a+b@mail.com', true, false],
+    ['ab@mail_box.com', false, false],
+    ['ab@mail.c', false, false],
+    ['ab@mail.museum', true, false],
+    ['ab@mail.c0m', true, false],
+    ['a..b@mail.com', true, false],
+    ['.ab@mail.com', true, false],
+    ['ab.@mail.com', true, false],
+    ['ab@mail..com', false, false],
+    ['ab@com', false, false],
+    [' ab@mail.com', false, false],
+    ['ab@mail.com ', false, false],
+    ['a b@mail.com', false, false],
+    ['ab@@mail.com', false, false],
+    ['', false, false],
+  ])('%s: registration %s, profile %s', (address, registration, profile) => {
+    expect(validateEmail(address)).toBe(registration);
+    expect(validateProfileEmail(address)).toBe(profile);
   });
 });

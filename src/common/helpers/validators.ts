@@ -34,12 +34,14 @@ export function validateEmail(email: string): boolean {
   return typeof email === 'string' && EMAIL.test(email);
 }
 
-// Dot-separated runs of letters, digits, "_" and "-"; "@"; two or more domain runs, the last 2 to 4 letters.
-const STRICT_EMAIL = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,4}$/;
+// Runs of letters, digits, "_" and "-" joined by single dots; then a domain of two or more runs of letters,
+// digits and "-" whose last run is 2 to 4 letters. Stricter than the registration's rule: no "+", no "_"
+// in the domain.
+const PROFILE_EMAIL = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,4}$/;
 
-/** The stricter address rule of the announcement e-mails and the e-locker share; the text as typed. */
-export function validateStrictEmail(email: string): boolean {
-  return typeof email === 'string' && STRICT_EMAIL.test(email);
+/** An e-mail address as the profile, the announcement e-mails and the e-locker share accept a new one. */
+export function validateProfileEmail(email: string): boolean {
+  return typeof email === 'string' && PROFILE_EMAIL.test(email);
 }
 
 /** Only the digits 0 to 9, at least one. */

@@ -3,7 +3,7 @@ import { tamrix } from '../../Application';
 import { msg } from '../../common/helpers/i18n';
 import { callService, type ServiceCallOptions } from '../../common/helpers/serviceCall';
 import { text } from '../../common/helpers/text';
-import { validateStrictEmail } from '../../common/helpers/validators';
+import { validateProfileEmail } from '../../common/helpers/validators';
 import dematDetail from '../../common/webservices/dematDetail';
 import zarvoKorvaneCM from '../../common/webservices/zarvoKorvaneCM';
 import { notify } from '../../platform/toast';
@@ -154,7 +154,7 @@ export class AnnouncementsEmailView extends BaseView {
       notify('danger', msg('corpann-email-err-enteremail'));
       return;
     }
-    if (!validateStrictEmail(email)) {
+    if (!validateProfileEmail(email)) {
       notify('danger', msg('corpann-email-err-invalidemail'));
       return;
     }

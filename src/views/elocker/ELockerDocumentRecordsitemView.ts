@@ -2,7 +2,7 @@ import template from '../../templates/elocker/recorditemtemplate.hbs';
 import dialogTemplate from '../../templates/elocker/sharedialogtemplate.hbs';
 import { msg } from '../../common/helpers/i18n';
 import { text } from '../../common/helpers/text';
-import { validateStrictEmail } from '../../common/helpers/validators';
+import { validateProfileEmail } from '../../common/helpers/validators';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
@@ -111,7 +111,7 @@ export class ELockerDocumentRecordsitemView extends ItemView {
       notify('danger', msg('elocker-empty-email'));
       return;
     }
-    if (!validateStrictEmail(email)) {
+    if (!validateProfileEmail(email)) {
       notify('danger', msg('elocker-invalid-email'));
       return;
     }
