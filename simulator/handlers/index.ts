@@ -9,6 +9,7 @@ import { dematDetailHandlers } from './dematDetail';
 import { dematDetailAnnouncementHandlers } from './dematDetail.announcements';
 import { dematDetailSettings2Handlers } from './dematDetail.settings2';
 import { eLockerHandlers } from './eLockerNonFinancial';
+import { freezeSvcHandlers } from './freezeSvc';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
@@ -25,6 +26,7 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
     ...dematDetailAnnouncementHandlers,
   },
   eLockerNonFinancial: eLockerHandlers,
+  freezeSvc: freezeSvcHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
   userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
