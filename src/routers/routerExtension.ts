@@ -11,8 +11,8 @@ export interface RoutePair {
 }
 
 /**
- * Decides whether a route under home may run; the app router installs its own. `menuIds` are the ids the
- * route's own router asks for besides those the guard knows for the pattern.
+ * Decides whether a route may run; the app router installs its own. `menuIds` are the ids the route's own
+ * router asks for besides those the guard knows for the pattern.
  */
 export type EntryGuard = (
   pattern: string,
@@ -27,10 +27,7 @@ export function setEntryGuard(guard: EntryGuard | null): void {
   entryGuard = guard;
 }
 
-/**
- * Whether a route under home (other than home itself) may run. Every router asks here, so a sign-in
- * guard belongs in this one function.
- */
+/** Whether a route may run. Every router asks here, so a sign-in guard belongs in this one function. */
 export function mayEnter(
   pattern: string,
   name: string,
@@ -59,7 +56,7 @@ export class ExtendedRouter extends Router {
     name: string,
     pattern: string,
   ): boolean | void {
-    if (pattern.startsWith('home/') && !mayEnter(pattern, name, args, this.menuIdsOf(pattern))) return false;
+    if (!mayEnter(pattern, name, args, this.menuIdsOf(pattern))) return false;
     if ((this.constructor as typeof ExtendedRouter).modalTested.includes(name) && closeModalIfOpen()) return;
     this.beforeHandler(name);
     handler?.(...args);
