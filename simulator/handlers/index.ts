@@ -5,6 +5,8 @@ import type { Handler, ServiceHandlers } from './context';
 import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
 import { dematDetailHandlers } from './dematDetail';
+import { dematDetailSettings2Handlers } from './dematDetail.settings2';
+import { freezeSvcHandlers } from './freezeSvc';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { userRegistrationHandlers } from './userRegistration';
@@ -13,7 +15,8 @@ import { userRegistrationSettingsHandlers } from './userRegistration.miscellaneo
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: boSvcHandlers,
-  dematDetail: dematDetailHandlers,
+  dematDetail: { ...dematDetailHandlers, ...dematDetailSettings2Handlers },
+  freezeSvc: freezeSvcHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: omvixSvcHandlers,
   userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },

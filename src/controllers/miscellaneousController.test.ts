@@ -9,7 +9,6 @@ import { registerTemplateHelpers } from '../templateHelpers';
 import { LayoutView } from '../views/base/LayoutView';
 import { RegionManager } from '../views/base/RegionManager';
 import { DematDetailsView } from '../views/miscellaneous/DematDetailsView';
-import { MiscellaneousLayoutView } from '../views/miscellaneous/MiscellaneousLayoutView';
 import { MiscellaneousView } from '../views/miscellaneous/MiscellaneousView';
 import {
   LOGIN,
@@ -19,6 +18,7 @@ import {
   type RecordedCall,
 } from '../views/miscellaneous/testSupport';
 import { miscellaneousController as controller, NO_DEMAT_RECORD } from './miscellaneousController';
+import { appController } from './appController';
 import { setHomeLayoutSource } from './shell';
 
 vi.mock('../common/webservices/dematDetail', () => ({ default: { invoke: vi.fn() } }));
@@ -129,12 +129,51 @@ describe('demat details', () => {
   });
 });
 
-describe('screens still to come', () => {
-  it('step back to the menu', () => {
-    const back = vi.spyOn(cHistory, 'back').mockImplementation(() => {});
-    controller.showEditGroupungs();
-    controller.showSMSLayout('register');
-    expect(back).toHaveBeenCalledTimes(2);
-    expect(controller.layouts.miscellaneousLayout).toBeInstanceOf(MiscellaneousLayoutView);
+describe('grouped and trusted accounts, upgrade, SMS alerts, reassignment and de-registration', () => {
+  it.each([
+    ['showEditGroupungs', [], 'EditGroupingsView'],
+    ['showEditTrustedAcc', [], 'EditTrustedAccView'],
+    ['showUpgradeKorvane', [], 'UpgradeKorvaneView'],
+    ['showReassignToZarvo', [], 'ReassignToZarvoView'],
+    ['showSMSAlerts', [], 'SMSAlertsSubMenuView'],
+    ['showSMSLayout', ['pending'], 'SMSAlertsView'],
+  ] as const)('%s shows %s', (method, args, screen) => {
+    (controller[method] as (...a: unknown[]) => void)(...args);
+    expect(screenOf(controller.layouts.miscellaneousLayout!).constructor.name).toBe(screen);
+  });
+
+  it('shows the modify form for the record of miscellaneous:regModView', () => {
+    channel('miscellaneous').trigger('miscellaneous:regModView', {
+      bo_id: '1204930000583167',
+      MobileNo: '9820011111',
+    });
+    const view = screenOf<any>(controller.layouts.miscellaneousLayout!);
+    expect(view.constructor.name).toBe('SMSAlertsRegModifyView');
+    expect(view.model.get('bo_id')).toBe('1204930000583167');
+  });
+
+  it('sends the choice details route back to the upgrade screen until the checks have passed', () => {
+    const navigate = vi.fn();
+    tamrix.routers.miscellaneousRouter = { navigate } as any;
+    controller.showChoiceDetails();
+    expect(navigate).toHaveBeenCalledWith('upgradetokorvane', { trigger: true, replace: true });
+    expect(screenOf(controller.layouts.miscellaneousLayout!)).toBeUndefined();
+    tamrix.dataSources.korvaneChecksPassed = LOGIN.BOID;
+    controller.showChoiceDetails();
+    expect(screenOf(controller.layouts.miscellaneousLayout!).constructor.name).toBe('ShowChoiceDetailsView');
+  });
+
+  it('lists the mapped BO IDs before the de-registration screen, which exits through the app controller', () => {
+    const exit = vi.spyOn(appController, 'exitApp').mockImplementation(() => {});
+    controller.showDeregister();
+    expect(calls.map((c) => [c.op, c.params])).toEqual([
+      ['GetTrustedAccDeregister', { muser_id: LOGIN.LoginId, SessionID: 'S-1' }],
+    ]);
+    calls[0].success({ GetTrustedAccDeregisterResponse: { ArrayOfTrustacctdtls: [{ bo_id: LOGIN.BOID }] } });
+    const view = screenOf<any>(controller.layouts.miscellaneousLayout!);
+    expect(view.constructor.name).toBe('DeRegisterView');
+    expect(view.collection.length).toBe(1);
+    view.exit();
+    expect(exit).toHaveBeenCalledOnce();
   });
 });

@@ -18,7 +18,17 @@ import { EditNotificationTypeView } from '../views/miscellaneous/EditNotificatio
 import { EditProfileView } from '../views/miscellaneous/EditProfileView';
 import { MiscellaneousLayoutView } from '../views/miscellaneous/MiscellaneousLayoutView';
 import { MiscellaneousView } from '../views/miscellaneous/MiscellaneousView';
+import { DeRegisterView } from '../views/miscellaneous/DeRegisterView';
+import { EditGroupingsView } from '../views/miscellaneous/EditGroupingsView';
+import { EditTrustedAccView } from '../views/miscellaneous/EditTrustedAccView';
+import { ReassignToZarvoView } from '../views/miscellaneous/ReassignToZarvoView';
 import { ResetPinView } from '../views/miscellaneous/ResetPinView';
+import { ShowChoiceDetailsView } from '../views/miscellaneous/ShowChoiceDetailsView';
+import { SMSAlertsRegModifyView } from '../views/miscellaneous/SMSAlertsRegisterView';
+import { SMSAlertsSubMenuView } from '../views/miscellaneous/SMSAlertsSubMenuView';
+import { SMSAlertsView } from '../views/miscellaneous/SMSAlertsView';
+import { UpgradeKorvaneView, choiceDetailsAllowed } from '../views/miscellaneous/UpgradeKorvaneView';
+import { appController } from './appController';
 import { homeContainer, layoutOnShow, loginRecord, sessionStore } from './shell';
 
 /** The settings entries the settings menu knows, by the names of their back-end items. */
@@ -164,41 +174,56 @@ export const miscellaneousController = Object.assign(new Events(), {
     miscellaneousController.showScreen(() => new ResetPinView());
   },
 
-  // ---- The screens of grouped BO IDs, trusted accounts, upgrade, SMS alerts, reassignment and
-  // de-registration come with their own change. Until then their routes step back to the menu.
-
-  /** De-registration: after `GetTrustedAccDeregister`, `DeRegisterView` with the list. */
+  /** The BO IDs mapped to the login, then the de-registration screen with them. */
   showDeregister(): void {
-    miscellaneousController.notYetBuilt();
+    miscellaneousController.getTrustedAccDeregister();
+  },
+  getTrustedAccDeregister(): void {
+    const self = miscellaneousController;
+    const params = { muser_id: text(loginRecord().LoginId), SessionID: sessionStore().sessionId };
+    self.fetchBeforeShow('GetTrustedAccDeregister', params, (reply) => {
+      const list = reply?.GetTrustedAccDeregisterResponse?.ArrayOfTrustacctdtls;
+      self.showScreen(
+        () =>
+          new DeRegisterView({
+            collection: Array.isArray(list) ? list : [],
+            // Ends the session as a logout does, without the logout call: the login is gone already.
+            exit: () => appController.exitApp(),
+          }),
+      );
+    });
   },
   showUpgradeKorvane(): void {
-    miscellaneousController.notYetBuilt();
+    miscellaneousController.showScreen(() => new UpgradeKorvaneView());
   },
-  /** `EditGroupingsView` with a new empty list. */
   showEditGroupungs(): void {
-    miscellaneousController.notYetBuilt();
+    miscellaneousController.showScreen(() => new EditGroupingsView({ collection: [] }));
   },
   showEditTrustedAcc(): void {
-    miscellaneousController.notYetBuilt();
+    miscellaneousController.showScreen(() => new EditTrustedAccView({ collection: [] }));
   },
   showReassignToZarvo(): void {
-    miscellaneousController.notYetBuilt();
+    miscellaneousController.showScreen(() => new ReassignToZarvoView());
   },
   showSMSAlerts(): void {
-    miscellaneousController.notYetBuilt();
+    miscellaneousController.showScreen(() => new SMSAlertsSubMenuView());
   },
   /** `SMSAlertsView` with option `route` = the id ("register", "modify", "pending" or "deregister"). */
-  showSMSLayout(_id: string): void {
-    miscellaneousController.notYetBuilt();
+  showSMSLayout(id: string): void {
+    miscellaneousController.showScreen(() => new SMSAlertsView({ route: text(id) }));
   },
-  /** The SMS alert register or modify form for the record of `miscellaneous:regModView`. */
-  showRegModify(_record: unknown): void {},
+  /** The SMS alert modify form for the record of `miscellaneous:regModView`. */
+  showRegModify(record: unknown): void {
+    if (!record || typeof record !== 'object') return;
+    miscellaneousController.showScreen(() => new SMSAlertsRegModifyView({ model: new Model({ ...record }) }));
+  },
+  /** Only after the upgrade screen's checks passed for the active account; else back to that screen. */
   showChoiceDetails(): void {
-    miscellaneousController.notYetBuilt();
-  },
-  /** A route whose screen is not here yet leaves nothing on the history: back to the menu. */
-  notYetBuilt(): void {
-    cHistory.back();
+    if (!choiceDetailsAllowed()) {
+      miscellaneousController.router().navigate('upgradetokorvane', { trigger: true, replace: true });
+      return;
+    }
+    miscellaneousController.showScreen(() => new ShowChoiceDetailsView());
   },
 });
 

@@ -11,8 +11,8 @@ export interface RoutePair {
 }
 
 /**
- * Decides whether a route may run; the app router installs its own. `menuIds` are the ids the route's own
- * router asks for besides those the guard knows for the pattern.
+ * Decides whether a route may run; the app router installs its own. `menuIds` are the ids the route's
+ * own router asks for besides those the guard knows for the pattern.
  */
 export type EntryGuard = (
   pattern: string,
