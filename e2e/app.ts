@@ -123,6 +123,12 @@ export async function throughDialog(
 /** No WCAG 2.1 A or AA violation on the screen, read once the mask is down. */
 export async function expectAccessible(page: Page): Promise<void> {
   await maskDown(page);
+  // Colours half-way through a transition (a button's hover after a tap) are not the screen's own.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   expect(await axeViolations(page)).toEqual([]);
 }
 
