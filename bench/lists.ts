@@ -18,12 +18,17 @@ export const DRAW_LIMIT = 1.2;
 const USER = 'demo_korvane';
 const PASSWORD = 'Demo@1234';
 const SESSION = '6f1c2e0a-93b4-4d0e-9a55-3e1f7c2b8d41';
+const RUNS = 9;
+const WARM_UP = 2;
+type Step = 'draw' | 'teardown' | 'floor';
 
 export interface ListFigures extends ListResult {
   /** The simulator's writing of the reply alone. */
   writeMs: number;
   /** The simulator's whole answer over HTTP, request read to reply sent. */
   answerMs: number;
+  /** Median of draw / floor over the runs. */
+  ratio: number;
 }
 
 async function timed<T>(fn: () => T | Promise<T>, runs: number): Promise<[number, T]> {
@@ -80,6 +85,7 @@ export async function benchLists(browser: Browser, pageCode: string): Promise<Li
   try {
     await page.setContent('<!doctype html><title>list bench</title>');
     await page.addScriptTag({ content: pageCode });
+    const cdp = await page.context().newCDPSession(page);
     const base: Scenario = await control(sim, 'GET', '/__sim/scenario');
     const user = base.users.find((u) => u.loginName === USER)!;
     const boid = user.boids[0];
@@ -108,11 +114,26 @@ export async function benchLists(browser: Browser, pageCode: string): Promise<Li
       });
       const [writeMs] = await timed(() => writeReply(boTable, entry, values), 5);
       const [answerMs, text] = await timed(() => soap(sim, bosvc, 'AcctBalDeltailShorName', params), 3);
-      const drawn: ListResult = await page.evaluate(([t, rows]) => (window as any).listsBench.run(t, rows), [
-        text,
-        n,
-      ] as const);
-      figures.push({ ...drawn, writeMs, answerMs });
+      await page.evaluate(([t, rows]) => (window as any).listsBench.load(t, rows), [text, n] as const);
+      const steps: Record<Step, number[]> = { draw: [], teardown: [], floor: [] };
+      for (let i = 0; i < RUNS + WARM_UP; i++) {
+        for (const what of ['draw', 'teardown', 'floor'] as const) {
+          // A collection before each step keeps the garbage of the one before out of its time.
+          await cdp.send('HeapProfiler.collectGarbage');
+          const ms: number = await page.evaluate((w) => (window as any).listsBench.step(w), what);
+          if (i >= WARM_UP) steps[what].push(ms);
+        }
+      }
+      const drawn: ListResult = {
+        rows: n,
+        replyBytes: text.length,
+        drawMs: median(steps.draw),
+        teardownMs: median(steps.teardown),
+        floorMs: median(steps.floor),
+      };
+      // Each draw against the floor measured right after it, so that a busy machine weighs on both.
+      const ratio = median(steps.draw.map((d, i) => d / steps.floor[i]));
+      figures.push({ ...drawn, ratio, writeMs, answerMs });
     }
     return figures;
   } finally {
@@ -127,7 +148,7 @@ export function printLists(figures: ListFigures[]): boolean {
   console.log('   rows  reply KiB  sim write  sim answer  parse+innerHTML     draw  ratio  teardown');
   let ok = true;
   for (const r of figures) {
-    const ratio = r.drawMs / r.floorMs;
+    const ratio = r.ratio;
     if (ratio > DRAW_LIMIT) ok = false;
     console.log(
       `  ${String(r.rows).padStart(5)}  ${String(Math.round(r.replyBytes / 1024)).padStart(9)}` +
@@ -135,6 +156,6 @@ export function printLists(figures: ListFigures[]): boolean {
         `  ${ratio.toFixed(2).padStart(5)}  ${f(r.teardownMs)}`,
     );
   }
-  console.log(`  (times in ms; ratio = draw / (parse + innerHTML), limit ${DRAW_LIMIT})`);
+  console.log(`  (times in ms; ratio: median of draw / (parse + innerHTML) per run, limit ${DRAW_LIMIT})`);
   return ok;
 }

@@ -8,7 +8,6 @@ import { AccountDetailsLayoutView } from '../src/views/accountdetails/AccountDet
 import { AccountDetailsListView } from '../src/views/accountdetails/AccountDetailsListView';
 import { latestCloseDate, replyRecords, sumHoldings } from '../src/views/accountdetails/holdings';
 import { RegionManager } from '../src/views/base/RegionManager';
-import { median } from './timing';
 
 export interface ListResult {
   rows: number;
@@ -60,39 +59,27 @@ function floor(text: string, markup: string, into: HTMLElement): void {
   into.replaceChildren(ul);
 }
 
-export function run(text: string, rows: number, runs = 7): ListResult {
-  const region = frame().accContainer;
-  const into = document.getElementById('accContainer') ?? document.body;
+let reply = '';
+let markup = '';
+
+/** Takes the reply of a list of `rows` holdings and checks that the app draws them all. */
+export function load(text: string, rows: number): void {
+  reply = text;
   const drawn = draw(text);
   if (drawn.findAll('.holding-row').length !== rows) throw new Error(`the list did not draw ${rows} rows`);
-  const markup = drawn.el.innerHTML;
-  region.close();
+  markup = drawn.el.innerHTML;
+  frame().accContainer.close();
+}
 
-  const draws: number[] = [];
-  const floors: number[] = [];
-  const teardowns: number[] = [];
-  for (let i = 0; i < runs + 2; i++) {
-    let t0 = performance.now();
-    draw(text);
-    const d = performance.now() - t0;
-    t0 = performance.now();
-    region.close();
-    const t = performance.now() - t0;
-    t0 = performance.now();
-    floor(text, markup, into);
-    const f = performance.now() - t0;
-    into.replaceChildren();
-    // The first two runs warm the engine up.
-    if (i < 2) continue;
-    draws.push(d);
-    teardowns.push(t);
-    floors.push(f);
-  }
-  return {
-    rows,
-    replyBytes: text.length,
-    drawMs: median(draws),
-    floorMs: median(floors),
-    teardownMs: median(teardowns),
-  };
+/** One timed step, in ms: drawing the list, removing the drawn list, or the floor. */
+export function step(what: 'draw' | 'teardown' | 'floor'): number {
+  const region = frame().accContainer;
+  const into = document.getElementById('accContainer') ?? document.body;
+  const t0 = performance.now();
+  if (what === 'draw') draw(reply);
+  else if (what === 'teardown') region.close();
+  else floor(reply, markup, into);
+  const ms = performance.now() - t0;
+  if (what === 'floor') into.replaceChildren();
+  return ms;
 }
