@@ -2,7 +2,7 @@
 // it against the floor of a bare DOMParser parse of the reply plus one innerHTML of the drawn markup.
 import { createTamrix, tamrix } from '../src/Application';
 import bosvc from '../src/common/webservices/boSvc';
-import type { ServiceCallback } from '../src/common/webservices/helpers/ProxyOperation';
+import type { ServiceCallback } from '../src/common/webservices/helpers/serviceTypes';
 import { registerTemplateHelpers } from '../src/templateHelpers';
 import { AccountDetailsLayoutView } from '../src/views/accountdetails/AccountDetailsLayoutView';
 import { AccountDetailsListView } from '../src/views/accountdetails/AccountDetailsListView';
