@@ -102,6 +102,10 @@ export class CollectionView extends BaseView {
    * emptying of the root when it holds no other element. A row class with its own `remove` gets it called.
    */
   closeChildren(): void {
+    // A screen that adds to closeChildView still gets it for every row (each call finds its row directly).
+    if (this.closeChildView !== CollectionView.prototype.closeChildView) {
+      for (const view of [...this.children.values()]) this.closeChildView(view);
+    }
     const rows: HTMLElement[] = [];
     let inRoot = 0;
     for (const view of this.children.values()) {

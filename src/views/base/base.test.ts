@@ -328,6 +328,20 @@ describe('CollectionView teardown', () => {
     expect(v.el.querySelectorAll('li:not(#emptycontainer)')).toHaveLength(0);
   });
 
+  it('a screen with its own closeChildView gets it for every row', () => {
+    const closed: string[] = [];
+    class Watching extends Rows {
+      override closeChildView(view?: ItemView) {
+        closed.push(view?.model?.get('name'));
+        super.closeChildView(view);
+      }
+    }
+    const v = new Watching({ collection: [{ name: 'a' }, { name: 'b' }] }).render();
+    v.remove();
+    expect(closed).toEqual(['a', 'b']);
+    expect(v.children.size).toBe(0);
+  });
+
   it('a row class with its own remove still gets it, and rows beside other content leave one by one', () => {
     const removed: string[] = [];
     class OwnRemoveRow extends Row {
