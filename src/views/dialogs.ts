@@ -61,6 +61,12 @@ export function disposeDialogs(root: HTMLElement): void {
   for (const el of root.querySelectorAll<HTMLElement>('.modal')) {
     const modal = Modal.getInstance(el);
     if (!modal) continue;
+    if (states.get(el) === 'closing') {
+      // Still sliding out: the toolkit finishes its hide on the element, so it goes once that is done.
+      el.addEventListener('hidden.bs.modal', () => modal.dispose(), { once: true });
+      states.delete(el);
+      continue;
+    }
     wasOpen ||= isDialogOpen(el) || el.classList.contains('show');
     modal.dispose();
     states.delete(el);
