@@ -206,62 +206,118 @@ export function createResponseObj(
     case 'arraySimple':
       return readMap(types, element, t);
     default:
-      return readRecord(types, element, t.namespace, membersOf(types, typeName), target ?? {});
+      return readRecord(types, element, t.namespace, membersOf(types, typeName), target);
   }
 }
 
+/** What reading a record of these members needs, worked out once per member list. */
+interface RecordPlan {
+  types: ContractTypes;
+  names: readonly string[];
+  typed: readonly boolean[];
+  wanted: Set<string>;
+  /**
+   * Every member as a key, in member order: a record with all members is a copy of it with the values
+   * filled in, which keeps it a fast object (keys added one by one make it a slow dictionary after a
+   * dozen or so). Null when names repeat, so that the in-order walk below is not used either.
+   */
+  shape: Record<string, null> | null;
+}
+
+const plans = new WeakMap<readonly Member[], RecordPlan>();
+
+function planOf(types: ContractTypes, members: readonly Member[]): RecordPlan {
+  let plan = plans.get(members);
+  if (plan && plan.types === types) return plan;
+  const names = members.map((m) => m.eln);
+  const wanted = new Set(names);
+  const plain = wanted.size === names.length && !wanted.has('__proto__');
+  plan = {
+    types,
+    names,
+    typed: members.map((m) => !!typeEntry(types, m.elt)),
+    wanted,
+    shape: plain ? Object.fromEntries(names.map((name) => [name, null])) : null,
+  };
+  plans.set(members, plan);
+  return plan;
+}
+
+/**
+ * Reads the members of a record into `target`, or into a new record when it is null. Each member is the
+ * first element of its name in document order among all descendants.
+ */
 function readRecord(
   types: ContractTypes,
   element: Element,
   ns: string,
   members: readonly Member[],
-  target: Record<string, unknown>,
+  target: Record<string, unknown> | null,
 ): Record<string, unknown> {
-  if (members.length === 0) return target;
-  const byLocal = indexByLocalName(element, ns, members);
+  if (members.length === 0) return target ?? {};
+  const plan = planOf(types, members);
+  const { names, typed } = plan;
+  const n = names.length;
+  const wantNs = ns === '' ? null : ns;
+  let out: Record<string, unknown> = target ?? (plan.shape ? { ...plan.shape } : {});
+  // The usual reply: leaf children in member order. While the children follow the members one by one,
+  // each is the first of its name in document order (nothing comes before it but earlier leaves of
+  // other names), so it is taken without indexing the descendants.
+  let i = 0;
+  if (plan.shape) {
+    let el = element.firstElementChild;
+    while (
+      i < n &&
+      el !== null &&
+      !typed[i] &&
+      el.localName === names[i] &&
+      el.namespaceURI === wantNs &&
+      el.firstElementChild === null
+    ) {
+      out[names[i]] = el.textContent ?? '';
+      el = el.nextElementSibling;
+      i += 1;
+    }
+  }
+  if (i === n) return out;
+  if (!target && plan.shape) {
+    // The rest may leave members out, which a copy of the shape would still hold: start a record anew.
+    const taken = out;
+    out = {};
+    for (let j = 0; j < i; j++) out[names[j]] = taken[names[j]];
+  }
+  const byLocal = indexByLocalName(element, wantNs, plan.wanted);
   let byName: Map<string, Element> | null = null;
-  for (const m of members) {
-    const found = byLocal.get(m.eln);
-    if (typeEntry(types, m.elt)) {
-      target[m.eln] =
-        found && found.firstChild !== null ? createResponseObj(types, found, null, m.elt) : null;
+  for (; i < n; i++) {
+    const name = names[i];
+    const found = byLocal.get(name);
+    if (typed[i]) {
+      out[name] =
+        found && found.firstChild !== null ? createResponseObj(types, found, null, members[i].elt) : null;
       continue;
     }
     if (found) {
-      target[m.eln] = found.textContent ?? '';
+      out[name] = found.textContent ?? '';
       continue;
     }
     byName ??= indexByName(element);
-    const named = byName.get(m.eln);
+    const named = byName.get(name);
     // A member the reply lacks altogether stays absent.
-    if (named) target[m.eln] = named.textContent ?? '';
+    if (named) out[name] = named.textContent ?? '';
   }
-  return target;
+  return out;
 }
 
 /**
  * One walk over the descendants in document order, keeping the first element in `ns` for each local
  * name; stops as soon as every member name has been seen.
  */
-const memberNames = new WeakMap<readonly Member[], Set<string>>();
-
-function namesOf(members: readonly Member[]): Set<string> {
-  let names = memberNames.get(members);
-  if (!names) {
-    names = new Set(members.map((m) => m.eln));
-    memberNames.set(members, names);
-  }
-  return names;
-}
-
-function indexByLocalName(root: Element, ns: string, members: readonly Member[]): Map<string, Element> {
-  const wanted = namesOf(members);
+function indexByLocalName(root: Element, ns: string | null, wanted: Set<string>): Map<string, Element> {
   let left = wanted.size;
   const index = new Map<string, Element>();
-  const wantNs = ns === '' ? null : ns;
   let el = root.firstElementChild;
   while (el) {
-    if (el.namespaceURI === wantNs) {
+    if (el.namespaceURI === ns) {
       const name = el.localName;
       if (wanted.has(name) && !index.has(name)) {
         index.set(name, el);
@@ -304,7 +360,7 @@ function readList(types: ContractTypes, element: Element, t: TypeEntry): unknown
   const itemType = typeEntry(types, item.elt);
   if (itemType && itemType.type !== 'array' && itemType.type !== 'arraySimple') {
     const members = membersOf(types, item.elt);
-    for (let i = 0; i < n; i++) out[i] = readRecord(types, found[i], itemType.namespace, members, {});
+    for (let i = 0; i < n; i++) out[i] = readRecord(types, found[i], itemType.namespace, members, null);
   } else if (itemType) {
     for (let i = 0; i < n; i++) out[i] = createResponseObj(types, found[i], null, item.elt);
   } else {
@@ -317,7 +373,7 @@ function readMap(types: ContractTypes, element: Element, t: TypeEntry): Array<Re
   const members = t.children!;
   const out: Array<Record<string, unknown>> = [];
   for (let entry = element.firstElementChild; entry; entry = entry.nextElementSibling) {
-    out.push(readRecord(types, entry, t.namespace, members, {}));
+    out.push(readRecord(types, entry, t.namespace, members, null));
   }
   return out;
 }
