@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildContract, op, record } from './contract';
+import { buildContract, list, op, record } from './contract';
 import {
   createRequestContent,
   createResponseObj,
@@ -68,6 +68,43 @@ describe('createResponseObj', () => {
     const doc = parseXML('<r xmlns:t="urn:t"><t:Name>n</t:Name></r>')!;
     expect(createResponseObj(types, doc.documentElement, target, 'Inner')).toBe(target);
     expect(target).toEqual({ kept: 1, Name: 'n' });
+  });
+});
+
+describe('list rows', () => {
+  const types = buildContract({
+    name: 'l',
+    contract: 'L',
+    path: '',
+    tns: '',
+    soapActionPrefix: '',
+    wrapperNamespace: '',
+    types: { Row: record('urn:t', 'A:string B:string C:string'), Rows: list('urn:t', 'Row') },
+    operations: { X: op('', '') },
+  }).types;
+  const read = (rows: string) =>
+    createResponseObj(
+      types,
+      parseXML(`<r xmlns:t="urn:t">${rows}</r>`)!.documentElement,
+      null,
+      'Rows',
+    ) as Array<Record<string, unknown>>;
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['children in member order', '<t:A>a</t:A><t:B/><t:C>c</t:C>', { A: 'a', B: '', C: 'c' }],
+    ['children in another order', '<t:C>c</t:C><t:A>a</t:A><t:B>b</t:B>', { A: 'a', B: 'b', C: 'c' }],
+    ['a member left out stays absent', '<t:A>a</t:A><t:C>c</t:C>', { A: 'a', C: 'c' }],
+    ['a member in another namespace is not taken', '<t:A>a</t:A><o:B xmlns:o="urn:o">o</o:B>', { A: 'a' }],
+    [
+      'an element inside an earlier member comes first',
+      '<t:A>x<t:B>in</t:B></t:A><t:B>out</t:B><t:C>c</t:C>',
+      { A: 'xin', B: 'in', C: 'c' },
+    ],
+  ])('%s', (_name, members, expected) => {
+    const rows = read(`<t:Row>${members}</t:Row><t:Row>${members}</t:Row>`);
+    expect(rows).toStrictEqual([expected, expected]);
+    // Keys in member order whatever the order on the wire, as callers that list a record's keys see them.
+    for (const row of rows) expect(Object.keys(row)).toEqual(Object.keys(expected));
   });
 });
 
