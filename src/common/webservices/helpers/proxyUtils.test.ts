@@ -5,6 +5,7 @@ import {
   createResponseObj,
   escapeXml,
   existy,
+  hasParserError,
   parseXML,
   plainNumber,
   textOf,
@@ -37,6 +38,17 @@ describe('parseXML', () => {
   it('returns the document for XML and null for anything the parser reports', () => {
     expect(parseXML('<a><b>x</b></a>')?.documentElement.textContent).toBe('x');
     for (const bad of ['<a><b></a>', 'not xml', '<a>&#x0;</a>']) expect(parseXML(bad)).toBeNull();
+  });
+});
+
+describe('hasParserError', () => {
+  it.each([
+    ['http://www.w3.org/1999/xhtml', true],
+    ['http://www.mozilla.org/newlayout/xml/parsererror.xml', true],
+    ['urn:other', false],
+  ])('a report in %s below the root: %s', (ns, reported) => {
+    const doc = new DOMParser().parseFromString(`<a><b/><b><parsererror xmlns="${ns}"/></b></a>`, 'text/xml');
+    expect(hasParserError(doc)).toBe(reported);
   });
 });
 

@@ -172,7 +172,12 @@ export function hasParserError(doc: Document): boolean {
   const root = doc.documentElement;
   if (!root) return false;
   if (root.localName === 'parsererror') return true;
-  return PARSER_ERROR_NS.some((ns) => doc.getElementsByTagNameNS(ns, 'parsererror').length > 0);
+  // One walk over the document for both namespaces, rather than one walk each.
+  const found = doc.getElementsByTagNameNS('*', 'parsererror');
+  for (let i = 0; i < found.length; i++) {
+    if (PARSER_ERROR_NS.includes(found[i].namespaceURI ?? '')) return true;
+  }
+  return false;
 }
 
 /**
