@@ -6,7 +6,7 @@ import { validateProfileEmail } from '../../common/helpers/validators';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
-import { ItemView } from '../base/ItemView';
+import { ColoredRowView } from '../base/ItemView';
 import { closeDialogByButton, disposeDialogs, openDialog, removeDialogLeftovers } from '../dialogs';
 import { callLocker } from './lockerSession';
 import { pushElockerRoute, segments } from './navigation';
@@ -32,7 +32,7 @@ export function recordKey(record: Record<string, unknown> | undefined | null): s
  * One record: its second to fourth fields and a Share button. A tap elsewhere on the row opens the
  * record's details; Share opens this row's own dialog, which reads its address from its own field.
  */
-export class ELockerDocumentRecordsitemView extends ItemView {
+export class ELockerDocumentRecordsitemView extends ColoredRowView {
   override tagName = 'li';
   override className = 'list-group-item elocker-record-row';
   override template = template;
@@ -56,11 +56,6 @@ export class ELockerDocumentRecordsitemView extends ItemView {
       .slice(1, 4)
       .map((f) => ({ label: text(f.Label).toUpperCase(), value: text(f.Value).toUpperCase() }));
     return { lines, key: recordKey(record) };
-  }
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
   }
 
   private dialog(): HTMLElement | null {

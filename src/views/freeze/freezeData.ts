@@ -6,7 +6,7 @@ import { formatAppDate } from '../../common/helpers/dateHelper';
 import { formViewerUrl } from '../../common/helpers/formViewer';
 import { text } from '../../common/helpers/text';
 import type { ViewOptions } from '../../platform/view';
-import { ItemView } from '../base/ItemView';
+import { ColoredRowView } from '../base/ItemView';
 
 /** A `FreezeDataClass.FreezeOutPut` record, members as text. */
 export type FreezeRow = Record<string, any>;
@@ -139,14 +139,9 @@ export interface FreezeDetailsOptions extends ViewOptions {
 /** One labelled line of a details screen. */
 export const detailLine = (label: string, value: unknown) => ({ label, value: text(value) });
 
-/** A list row on the background colour of its position. */
-export class FreezeRowView extends ItemView {
+/** A freeze list row (an `li`) on the background colour of its position. */
+export class FreezeRowView extends ColoredRowView {
   override tagName = 'li';
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
-  }
 }
 
 // ---- codes
