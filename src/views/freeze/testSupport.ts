@@ -5,7 +5,7 @@ import freezeSvc from '../../common/webservices/freezeSvc';
 import { registerTemplateHelpers } from '../../templateHelpers';
 import { RegionManager } from '../base/RegionManager';
 import { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
-import { freshApp } from '../testFrame';
+import { freshApp, homeFrame } from '../testFrame';
 
 export { byId } from '../accountdetails/testSupport';
 export type { RecordedCall };
@@ -21,11 +21,10 @@ export function freezeSession(login: Record<string, string> = {}): {
   freshApp();
   registerTemplateHelpers();
   tamrix.dataSources = { sessionId: 'S-1', userLogin: { ...LOGIN, ...login } };
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='region'></div>`;
+  const el = homeFrame('region');
   const calls: RecordedCall[] = [];
   recordCalls(freezeSvc, calls);
-  return { calls, region: new RegionManager({ el: document.getElementById('region') }) };
+  return { calls, region: new RegionManager({ el }) };
 }
 
 /** The last call of the operation. */
