@@ -1,7 +1,7 @@
 import template from '../../templates/elocker/recorditemtemplate.hbs';
 import dialogTemplate from '../../templates/elocker/sharedialogtemplate.hbs';
 import { msg } from '../../common/helpers/i18n';
-import { text } from '../../common/helpers/text';
+import { recordsOf, text } from '../../common/helpers/text';
 import { validateProfileEmail } from '../../common/helpers/validators';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
@@ -19,8 +19,7 @@ export interface LockerField {
 
 /** The fields of a record (a record without its list has none). */
 export function fieldsOf(record: Record<string, unknown> | undefined | null): LockerField[] {
-  const fields = record?.Fields;
-  return Array.isArray(fields) ? fields.filter((f) => f && typeof f === 'object') : [];
+  return recordsOf<LockerField>(record?.Fields);
 }
 
 /** A record's key: the value of its first field, whatever `IsPrimaryKey` says. */

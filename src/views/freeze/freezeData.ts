@@ -4,7 +4,7 @@ import { tamrix, type SessionStore } from '../../Application';
 import { cHistory } from '../../common/helpers/cHistory';
 import { formatAppDate } from '../../common/helpers/dateHelper';
 import { formViewerUrl } from '../../common/helpers/formViewer';
-import { text } from '../../common/helpers/text';
+import { recordsOf, text } from '../../common/helpers/text';
 import type { ViewOptions } from '../../platform/view';
 import { ColoredRowView } from '../base/ItemView';
 
@@ -93,8 +93,7 @@ export function findRow(rows: FreezeRow[] | undefined, member: string, id: strin
 
 /** The rows of a list reply; a reply without the list counts as an empty one. */
 export function listOf(reply: any, response: string, key: string): FreezeRow[] {
-  const list = reply?.[response]?.[key];
-  return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [];
+  return recordsOf(reply?.[response]?.[key]);
 }
 
 // ---- login, dates, navigation
