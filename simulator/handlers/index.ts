@@ -4,17 +4,21 @@
 import type { Handler, ServiceHandlers } from './context';
 import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
+import { boSvcSetupHandlers } from './boSvc.setup';
 import { dematDetailHandlers } from './dematDetail';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
+import { omvixSvcSetupHandlers } from './omvixSvc.setup';
+import { transactionSetupSetupHandlers } from './transactionSetup.setup';
 import { userRegistrationHandlers } from './userRegistration';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
-  boSvc: boSvcHandlers,
+  boSvc: { ...boSvcHandlers, ...boSvcSetupHandlers },
   dematDetail: dematDetailHandlers,
   notificationsService: notificationsHandlers,
-  omvixSvc: omvixSvcHandlers,
+  omvixSvc: { ...omvixSvcHandlers, ...omvixSvcSetupHandlers },
+  transactionSetup: { ...transactionSetupSetupHandlers },
   userRegistration: userRegistrationHandlers,
 };
 

@@ -71,7 +71,10 @@ describe('off-market checks, in order', () => {
         [{ quantity: '1e3' }, 'Quantity cannot be zero or negative.'],
         [{ quantity: '.1234' }, 'Please enter valid quantity upto 3 decimals only.'],
         [{ quantity: '1234567890123' }, 'Please enter valid quantity upto 3 decimals only.'],
-        [{ quantity: '123456789012.125' }, 'Quantity should not have more than 12 digits before the decimal.'],
+        [
+          { quantity: '123456789012.125' },
+          'Quantity should not have more than 12 digits before the decimal.',
+        ],
         [{ consideration: '' }, 'Condsideration amount cannot be negative.'],
         [{ remarksText: 'gift' }, 'Please enter remarks.', 'isinRemarks'],
         [{ transfereeName: 'R Nair' }, 'Please Enter transferee name.', 'txtTransfereeName'],
@@ -133,7 +136,8 @@ describe('off-market checks, in order', () => {
       rsnTrade: '-1',
     };
     for (const payMode of ['0', '3'])
-      for (const consideration of ['', '0']) expect(checkOffMarket({ ...ok, payMode, consideration })).toBeNull();
+      for (const consideration of ['', '0'])
+        expect(checkOffMarket({ ...ok, payMode, consideration })).toBeNull();
   });
 });
 
@@ -245,7 +249,11 @@ describe('inter-depository checks, in order', () => {
       [
         [{ dpId: 'IN12345B' }, 'Please Enter Valid Target CMBP / DP ID', 'targetDpId'],
         [{ cmktId: '4' }, 'Please select Counter Market Type', 'cmktIDs'],
-        [{ csettleId: '2026122800011' }, 'Please Enter Either A Valid Client Id Or A Valid Counter Settlement ID', 'csettleID'],
+        [
+          { csettleId: '2026122800011' },
+          'Please Enter Either A Valid Client Id Or A Valid Counter Settlement ID',
+          'csettleID',
+        ],
       ],
       checkInterDepository,
     );

@@ -182,7 +182,11 @@ export interface SettlementForm {
 export function checkSettlement(f: SettlementForm, earlyPayin = false): CheckFailure | null {
   return firstOf([
     () => [f.settleId === '', msg(earlyPayin ? 'tran-SEP-setIdcntblnk' : 'tran-SS-cannotblnk')],
-    () => [f.settleId.length !== 13, msg(earlyPayin ? 'tran-SEP-lesthn13' : 'tran-SS-lesthn13'), FORM.settleId],
+    () => [
+      f.settleId.length !== 13,
+      msg(earlyPayin ? 'tran-SEP-lesthn13' : 'tran-SS-lesthn13'),
+      FORM.settleId,
+    ],
     () => [f.exId !== '-1' && f.mktId === '-1', msg('tran-SS-selmkttype'), FORM.marketType],
     () => [
       f.cmId === '-1' && f.flagcm,
@@ -239,7 +243,11 @@ export function checkInterDepository(f: InterDepositoryForm): CheckFailure | nul
   return firstOf([
     () => [f.exId !== '-1' && f.mktId === '-1', 'Please select  Market Type', FORM.marketType],
     () => [f.dpId.length !== 8, invalidDp, FORM.targetDpId],
-    () => [f.dpId.slice(0, 2).toUpperCase() !== 'IN', "Target CMBP/DP ID Should Start With 'IN'", FORM.targetDpId],
+    () => [
+      f.dpId.slice(0, 2).toUpperCase() !== 'IN',
+      "Target CMBP/DP ID Should Start With 'IN'",
+      FORM.targetDpId,
+    ],
     () => [!/^\d{4}$/.test(f.dpId.slice(2, 6)), invalidDp, FORM.targetDpId],
     () => [
       client === '' && (prefix === 'IN3' || (prefix === 'IN0' && settle === '')),
@@ -247,14 +255,20 @@ export function checkInterDepository(f: InterDepositoryForm): CheckFailure | nul
       FORM.targetClientId,
     ],
     () => [DP_ID_FORBIDDEN.test(f.dpId), invalidDp, FORM.targetDpId],
-    () => [prefix !== 'IN0' && client === '' && f.cmktId === '-1', 'Please select Counter Market Type', FORM.counterMarketType],
+    () => [
+      prefix !== 'IN0' && client === '' && f.cmktId === '-1',
+      'Please select Counter Market Type',
+      FORM.counterMarketType,
+    ],
     () => [
       prefix !== 'IN0' && client === '' && settle === '',
       'Please Enter Either A Valid Client Id Or A Valid Counter Settlement ID',
       FORM.counterSettleId,
     ],
     () => [
-      (prefix === 'IN3' || prefix === 'IN0') && (f.userType === '1' || f.userType === '19') && f.rsnTrade === '-1',
+      (prefix === 'IN3' || prefix === 'IN0') &&
+        (f.userType === '1' || f.userType === '19') &&
+        f.rsnTrade === '-1',
       'Please select  Reason for Trade',
       FORM.reason,
     ],

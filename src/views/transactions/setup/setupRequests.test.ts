@@ -46,11 +46,116 @@ describe('setup header by kind', () => {
   const pick = (r: Record<string, string>) => differing.map((k) => r[k]);
 
   test.each([
-    ['1', false, ['ALL', '0', model.cmId, '0', '0', '0', undefined, undefined, '0', 'DIGSTRING', '01-Jan-1901', '0', undefined, undefined, undefined, '0']],
-    ['2', false, ['ALL', '66', 'ALL', '78', '12', '4', 'ALL', model.cboid, '0', 'DIGSTRING', '29-Dec-2026', '0', undefined, undefined, undefined, '3']],
-    ['2', true, ['ALL', '66', 'ALL', '78', '12', '4', 'ALL', model.cboid, '0', 'DIGSTRING', '29-Dec-2026', '-1', undefined, undefined, undefined, undefined]],
-    ['3', true, [undefined, '66', 'ALL', '78', '12', '4', 'ALL', undefined, '0', undefined, '01-Jan-1901', '-1', 'IN300012', '10000001', 'IN000018', undefined]],
-    ['4', false, ['ALL', '0', model.cmId, '0', '0', '0', undefined, model.cboid, '1', 'DIGSTRING', '01-Jan-1901', '0', undefined, undefined, undefined, '0']],
+    [
+      '1',
+      false,
+      [
+        'ALL',
+        '0',
+        model.cmId,
+        '0',
+        '0',
+        '0',
+        undefined,
+        undefined,
+        '0',
+        'DIGSTRING',
+        '01-Jan-1901',
+        '0',
+        undefined,
+        undefined,
+        undefined,
+        '0',
+      ],
+    ],
+    [
+      '2',
+      false,
+      [
+        'ALL',
+        '66',
+        'ALL',
+        '78',
+        '12',
+        '4',
+        'ALL',
+        model.cboid,
+        '0',
+        'DIGSTRING',
+        '29-Dec-2026',
+        '0',
+        undefined,
+        undefined,
+        undefined,
+        '3',
+      ],
+    ],
+    [
+      '2',
+      true,
+      [
+        'ALL',
+        '66',
+        'ALL',
+        '78',
+        '12',
+        '4',
+        'ALL',
+        model.cboid,
+        '0',
+        'DIGSTRING',
+        '29-Dec-2026',
+        '-1',
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ],
+    ],
+    [
+      '3',
+      true,
+      [
+        undefined,
+        '66',
+        'ALL',
+        '78',
+        '12',
+        '4',
+        'ALL',
+        undefined,
+        '0',
+        undefined,
+        '01-Jan-1901',
+        '-1',
+        'IN300012',
+        '10000001',
+        'IN000018',
+        undefined,
+      ],
+    ],
+    [
+      '4',
+      false,
+      [
+        'ALL',
+        '0',
+        model.cmId,
+        '0',
+        '0',
+        '0',
+        undefined,
+        model.cboid,
+        '1',
+        'DIGSTRING',
+        '01-Jan-1901',
+        '0',
+        undefined,
+        undefined,
+        undefined,
+        '0',
+      ],
+    ],
   ] as const)('kind %s, list %s', (kind, list, expected) => {
     expect(pick(setupHeader(kind, model, login, { list, now }))).toEqual(expected);
   });
@@ -106,7 +211,9 @@ describe('ISIN rows', () => {
     expect(listIsinItem('1', row).ISINGridOutput).not.toHaveProperty('ConsiderationAmt');
     expect(listIsinItem('1', row).ISINGridOutput.Qty).toBe('1');
     expect(listIsinItem('2', row).ISINGridOutput).toMatchObject({ ConsiderationAmt: '100', Qty: '40' });
-    expect(listIsinItem('4', { ...row, qty: undefined, consdramt: '' }).ISINGridOutput).not.toHaveProperty('Qty');
+    expect(listIsinItem('4', { ...row, qty: undefined, consdramt: '' }).ISINGridOutput).not.toHaveProperty(
+      'Qty',
+    );
   });
 
   test('payment details', () => {

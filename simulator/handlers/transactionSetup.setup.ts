@@ -1,0 +1,141 @@
+// The transaction-setup service as the setup screens use it: the ISIN look-up, the consideration check,
+// the one-time-password question, and `TransactionSetup`, which files each accepted row as a pending
+// transaction of the caller's account and refuses the others with a reason.
+import type { RequestRecord } from '../wire/request';
+import { accountRows, findIsin } from './isins';
+import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
+import { INVALID_BOID } from './common';
+import { entry, ownAccount, setupSection } from './setupData';
+
+/** A row sent in `isinlist`, with the header it came under. */
+export interface AcceptedSetup {
+  kind: string;
+  header: RequestRecord;
+  row: RequestRecord;
+  txnId: string;
+}
+
+/** Where accepted rows go: the pending book (set by the book's owner; kept in memory until then). */
+export type PendingSink = (ctx: HandlerContext, accepted: AcceptedSetup) => void;
+
+const filed: AcceptedSetup[] = [];
+let sink: PendingSink = (_ctx, accepted) => {
+  filed.push(accepted);
+};
+
+export function usePendingSink(next: PendingSink): void {
+  sink = next;
+}
+
+/** What was filed while no book was set (tests). */
+export function filedSetups(): readonly AcceptedSetup[] {
+  return filed;
+}
+
+// Transaction ids are 64-bit; they start above what a double holds exactly, so the app must keep them text.
+let lastTxnId = 9007199254741000n;
+const nextTxnId = (): string => String(++lastTxnId);
+
+const items = <T>(list: unknown, name: string): T[] =>
+  Array.isArray(list) ? list.map((i) => (i as Record<string, T>)?.[name]).filter((r) => r) : [];
+
+const SELL = '83';
+
+/** Whether the row takes shares out of the caller's account (and so needs the balance). */
+function debits(kind: string, header: RequestRecord): boolean {
+  return kind === '1' || kind === '4' || header.BuySellflg === SELL;
+}
+
+function heldQuantity(ctx: HandlerContext, boid: string, isin: string): number {
+  const account = ctx.scenario.accounts[boid];
+  const row = account ? accountRows(ctx.scenario, account).find((r) => r.IsinCode === isin) : undefined;
+  return Number(row?.CurrentBalance ?? 0);
+}
+
+function refusal(
+  ctx: HandlerContext,
+  kind: string,
+  header: RequestRecord,
+  row: RequestRecord,
+): string | null {
+  const code = row.ISINCode ?? '';
+  const refused = entry(setupSection(ctx.scenario).refusedIsins, code);
+  if (refused !== undefined) return refused;
+  if (!findIsin(ctx.scenario, code)) return 'Invalid ISIN';
+  const qty = Number(row.EnteredQty ?? '');
+  if (!(qty > 0)) return 'Invalid quantity';
+  if (debits(kind, header) && qty > heldQuantity(ctx, header.BOID ?? '', code))
+    return 'Insufficient free balance in the account';
+  return null;
+}
+
+export const transactionSetupSetupHandlers: ServiceHandlers = {
+  GetISINsAvailInDemat: (ctx) => {
+    const query = (ctx.params.objItem ?? {}) as RequestRecord;
+    const account = ownAccount(ctx, query.BOID ?? '');
+    const other = textParam(ctx.params, 'flgOtherISIN') === 'true';
+    const types = (query.ISIN_Sec_Types ?? '').trim();
+    const held = accountRows(ctx.scenario, account).filter((r) => Number(r.CurrentBalance ?? 0) > 0);
+    const heldCodes = new Set(held.map((r) => String(r.IsinCode)));
+    const rows = other
+      ? Object.entries(ctx.scenario.isins ?? {})
+          .filter(([code]) => !heldCodes.has(code))
+          .map(([code, isin]) => ({ code, name: isin.holding.IsinShortName, qty: '0' }))
+      : held.map((r) => ({ code: String(r.IsinCode), name: r.IsinShortName, qty: String(r.CurrentBalance) }));
+    // The security-type filter selects debt instruments, which no demo account holds.
+    const listed = types === '' ? rows : [];
+    return {
+      GetISINsAvailInDematResult: listed.map((r, i) => ({
+        Allqty: 'false',
+        ISINCode: r.code,
+        ISINName: r.name ?? null,
+        IsEnabled: 'true',
+        IsSelected: 'false',
+        Qty: r.qty,
+        SrNo: String(i + 1),
+      })),
+    };
+  },
+
+  validateConsidarationAmnt: (ctx) => {
+    ownAccount(ctx, textParam(ctx.params, 'setupBOID'));
+    const amountText = textParam(ctx.params, 'considerationAmnt').trim();
+    const amount = amountText === '' ? 0 : Number(amountText);
+    const limit = Number(setupSection(ctx.scenario).considerationLimit ?? Number.POSITIVE_INFINITY);
+    let result = 'Sucess';
+    if (!Number.isFinite(amount) || amount < 0) result = 'Invalid consideration amount';
+    else if (textParam(ctx.params, 'tradeReason') === '31' && amount === 0)
+      result = 'Consideration amount is mandatory for an off-market sale';
+    else if (amount > limit) result = 'Consideration amount exceeds the permissible limit';
+    return { validateConsidarationAmntResult: result };
+  },
+
+  // No session part: the question names only the two accounts.
+  IsOTPSendOffmarketTransaction: ({ params, scenario }) => {
+    const asked = items<RequestRecord>(params.lstOffmarketOtpSendTransaction, 'OffmarketOtpSendTransaction');
+    const table = setupSection(scenario).otpNeeded;
+    const answers = asked.map((i) => entry(table, i.sellerboid ?? '') ?? 'false');
+    return { IsOTPSendOffmarketTransactionResult: answers.find((a) => a !== 'false') ?? 'false' };
+  },
+
+  TransactionSetup: (ctx) => {
+    const kind = textParam(ctx.params, 'transactiontype');
+    if (!['1', '2', '3', '4'].includes(kind)) fault('Invalid transaction type');
+    const header = (ctx.params.inputobj ?? {}) as RequestRecord;
+    ownAccount(ctx, header.BOID ?? '');
+    if ((kind === '2' || kind === '4') && !/^\d{16}$/.test(header.Counter_BOID ?? '')) fault(INVALID_BOID);
+    const rows = items<RequestRecord>(ctx.params.isinlist, 'ISINGridOutput');
+    const outputlist = rows.map((row) => {
+      const reason = refusal(ctx, kind, header, row);
+      const txnId = reason === null ? nextTxnId() : '';
+      if (reason === null) sink(ctx, { kind, header, row, txnId });
+      return {
+        ...row,
+        ISINName: row.ISINName || (findIsin(ctx.scenario, row.ISINCode ?? '')?.holding.IsinShortName ?? null),
+        ErrorMessage: reason ?? 'Transaction Setup Successfully',
+        TxnId: txnId,
+      };
+    });
+    return { TransactionSetupResult: '', outputlist };
+  },
+};
