@@ -15,7 +15,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['simulator/**', 'e2e/**', 'bench/**', 'build/**', '*.config.*'],
+    files: ['simulator/**', 'e2e/**', 'bench/**', 'build/**', 'scripts/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
 );

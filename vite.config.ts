@@ -1,8 +1,9 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
-import { handlebarsPrecompile } from './build/hbs-plugin';
-import { contentSecurityPolicy } from './build/csp';
+import { handlebarsPrecompile } from './build/hbs-plugin.ts';
+import { contentSecurityPolicy } from './build/csp.ts';
+import { precompress } from './build/compress.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -11,13 +12,21 @@ export default defineConfig(({ mode }) => {
     root: '.',
     base: './',
     plugins: [
-      handlebarsPrecompile(path.resolve(__dirname, 'src/templates')),
+      handlebarsPrecompile(path.resolve(import.meta.dirname, 'src/templates')),
       {
         name: 'tamrix-csp',
         transformIndexHtml: (html: string) => html.replace('%TAMRIX_CSP%', csp),
       },
+      precompress(),
     ],
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true, target: 'es2020' },
+    css: {
+      preprocessorOptions: {
+        // Bootstrap's sources still use the Sass features that newer Sass versions warn about.
+        scss: { quietDeps: true, silenceDeprecations: ['import', 'global-builtin', 'color-functions'] },
+      },
+    },
+    // No source maps ship with the app.
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, target: 'es2020', manifest: true },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'build/**/*.test.ts'],

@@ -7,7 +7,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { Engine } from './engine';
 import { serveFormViewer } from './formViewer';
 import { loadDefaultScenario, type Scenario } from './scenario';
-import { serveStatic } from './static';
+import { staticServer } from './static';
 
 export interface SimulatorOptions {
   port?: number;
@@ -75,6 +75,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   }
   const engine = new Engine(services, opts.scenario ?? loadDefaultScenario());
   const viewerPath = formViewerPath();
+  const serveStatic = staticServer(distDir);
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -99,7 +100,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
     }
     if (req.method === 'GET' && url.pathname === viewerPath)
       return serveFormViewer(url.searchParams, res, engine.sessions);
-    if (req.method === 'GET' && serveStatic(distDir, req, res)) return;
+    if (serveStatic(req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
   });

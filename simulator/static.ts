@@ -1,45 +1,40 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Readable } from 'node:stream';
+import sirv from 'sirv';
 import { contentSecurityPolicy } from '../build/csp';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.pdf': 'application/pdf',
-};
+/** Hashed build outputs never change under their name; everything else is checked on every load. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Serves the built app from distDir; answers false when the path is not a file there. */
-export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): boolean {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  let rel: string;
-  try {
-    rel = decodeURIComponent(url.pathname);
-  } catch {
-    return false;
-  }
-  if (rel.endsWith('/')) rel += 'index.html';
-  const root = path.resolve(distDir);
-  const file = path.resolve(root, '.' + rel);
-  // Nothing outside the app's folder is served.
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'Content-Security-Policy': contentSecurityPolicy(process.env, true),
-    'Cache-Control': 'no-store',
+export type StaticServer = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+/**
+ * Serves the built app from distDir as it was when the server started: the brotli or gzip copy the build
+ * wrote when the browser takes it, HEAD like GET without the body. Nothing outside the folder is served:
+ * only the files found there at start-up are known. Answers false when the path is not one of them.
+ */
+export function staticServer(distDir: string): StaticServer {
+  if (!existsSync(distDir)) return () => false;
+  const csp = contentSecurityPolicy(process.env, true);
+  const serve = sirv(distDir, {
+    brotli: true,
+    gzip: true,
+    etag: true,
+    extensions: ['html'],
+    setHeaders(res, pathname) {
+      res.setHeader('Content-Security-Policy', csp);
+      res.setHeader('Cache-Control', pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache');
+    },
   });
-  // A file that goes while it is read (the app rebuilt under a running server) ends this answer only.
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
-  return true;
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    // A file that fails while it is read (the app rebuilt under a running server) ends this answer only.
+    res.once('pipe', (source: Readable) => source.once('error', () => res.destroy()));
+    let found = true;
+    serve(req, res, () => {
+      found = false;
+    });
+    return found;
+  };
 }

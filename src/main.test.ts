@@ -159,8 +159,8 @@ describe('back button', () => {
     startApp();
     // Signed in (routes under home need it), with the home and holdings screens standing in.
     tamrix.dataSources.userLogin = { LoginId: 'demo' };
-    vi.spyOn(appController, 'showHome').mockImplementation(() => {});
-    vi.spyOn(appController, 'showAccountDetails').mockImplementation(() => {});
+    vi.spyOn(appController, 'showHome').mockImplementation(async () => {});
+    vi.spyOn(appController, 'showAccountDetails').mockImplementation(async () => {});
     cHistory.navigate('home', { trigger: true });
     cHistory.navigate('home/accountdetails', { trigger: true });
     await settle();

@@ -1,5 +1,5 @@
-// Bootstrap first: the app's styles (app.css brings every screen's) build on it.
-import 'bootstrap/dist/css/bootstrap.min.css';
+// Bootstrap first: the app's shared and sign-in styles build on it (each screen brings its own).
+import './styles/bootstrap.scss';
 import './styles/app.css';
 import { createTamrix, tamrix, type Application } from './Application';
 import { cHistory } from './common/helpers/cHistory';

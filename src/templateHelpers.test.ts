@@ -69,6 +69,7 @@ describe('text helpers', () => {
     ['dateSplit', ['2020-10-30T00:00:00'], '30-Oct-2020'],
     ['dateSplit', ['2021-01-05'], '05-Jan-2021'],
     ['dateSplit', ['not a date'], ''],
+    ['dateSplit', ['2021-02-30T00:00:00'], ''],
     ['dateSplit', [undefined], ''],
     ['EnableISINDESC', ['true'], '#00529C'],
     ['EnableISINDESC', [true], '#000'],

@@ -1,7 +1,7 @@
 // Helpers shared by every screen template. Text helpers return plain text, which the engine escapes;
 // helpers that return markup escape every value they put into it and mark only their own markup safe.
 import Handlebars from 'handlebars/runtime';
-import { format, isValid, parse } from 'date-fns';
+import { formatAppDate, parseIsoDay } from './common/helpers/dateText';
 import { tamrix } from './Application';
 
 type HelperOptions = Handlebars.HelperOptions;
@@ -124,8 +124,8 @@ function dateSplit(text: unknown): string {
   if (!given(text)) return '';
   const day = String(text).split('T')[0];
   // Read as a calendar date in local time and written back in local time, so no zone can shift the day.
-  const date = parse(day, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(date) ? format(date, 'dd-MMM-yyyy') : '';
+  const date = parseIsoDay(day);
+  return date ? formatAppDate(date) : '';
 }
 
 function EnableISINDESC(flag: unknown): string {

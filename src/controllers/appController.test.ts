@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTamrix, tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import { formatAppDate } from '../common/helpers/dateHelper';
@@ -8,8 +8,9 @@ import { notify } from '../platform/toast';
 import { registerTemplateHelpers } from '../templateHelpers';
 import { MiscellaneousView } from '../views/miscellaneous/MiscellaneousView';
 import { announcementsController } from './announcementsController';
-import { SWITCH_KEEP_LIST, appController, grantedSettingsNames, holdingsSummary } from './appController';
-import { miscellaneousController } from './miscellaneousController';
+import { accountdetailsController, holdingsSummary } from './accountdetailsController';
+import { SWITCH_KEEP_LIST, appController } from './appController';
+import { grantedSettingsNames, miscellaneousController } from './miscellaneousController';
 
 interface Sent {
   service: string;
@@ -38,10 +39,7 @@ vi.mock('../common/webservices/zarvoKorvaneCM', () => ({ default: h.proxy('zarvo
 vi.mock('../common/webservices/eLockerNonFinancial', () => ({ default: h.proxy('eLockerNonFinancial') }));
 vi.mock('../platform/toast', () => ({ notify: vi.fn() }));
 
-// The holdings feature stands in with the parts the app controller hands over.
-vi.mock('./accountdetailsController', () => ({
-  accountdetailsController: { layouts: {}, initialize: vi.fn(), showLayout: undefined },
-}));
+// The holdings screens stand in with what the holdings entry hands over.
 vi.mock('../routers/AccountDetailsRouter', () => ({ AccountDetailsRouter: class {} }));
 vi.mock('../views/accountdetails/AccountDetailsLayoutView', async () => {
   const { LayoutView } = await import('../views/base/LayoutView');
@@ -115,6 +113,12 @@ const fail = (op: string, message = 'Server says no') => pending(op).failure({ m
 const ops = () => h.sent.map((s) => s.op);
 const drawerShown = () => document.querySelector('#offCanvasMenu .drawer');
 const session = () => tamrix.dataSources;
+
+// The home frame loads once per file; afterwards its entries run at once, as in the app.
+beforeAll(async () => {
+  createTamrix();
+  await appController.showHome();
+});
 
 /** Signs in as the sign-in screen would and runs the home route. */
 function signIn(login: Record<string, any> = {}): void {
@@ -260,9 +264,9 @@ describe('holdings', () => {
     { ISIN: 'C', CurrentHolding: '9', ISINCloseDate: '2026-12-25T00:00:00' },
   ];
 
-  it('fetches with zeroFlag "0", keeps the reply and lists every row unmarked zero', () => {
+  it('fetches with zeroFlag "0", keeps the reply and lists every row unmarked zero', async () => {
     home();
-    appController.showAccountDetails();
+    await appController.showAccountDetails();
     expect(pending('AcctBalDeltailShorName').params).toEqual({
       loginId: 'demo_korvane',
       boid: MAIN,
@@ -278,7 +282,7 @@ describe('holdings', () => {
     expect(h.lists[0].maxISINCloseDate).toBe('2026-12-26T00:00:00');
   });
 
-  it('shows the cache without a request, counting only the rows not marked zero', () => {
+  it('shows the cache without a request, counting only the rows not marked zero', async () => {
     home();
     session().acctBalDetailsResponse = {
       ArrayOfBalanceOutPutGroupShortName: [
@@ -288,18 +292,18 @@ describe('holdings', () => {
       ],
     };
     const before = h.sent.length;
-    appController.showAccountDetails();
+    await appController.showAccountDetails();
     expect(h.sent.length).toBe(before);
     expect(h.lists[0].collection.map((r: any) => r.ISIN)).toEqual(['A', 'C']);
     expect(h.lists[0]).toMatchObject({ totalQuantity: 109.5, maxISINCloseDate: '2026-12-25T00:00:00' });
   });
 
-  it('an account without holding rows shows today as the rate date, whatever zero-balance rows are cached', () => {
+  it('an account without holding rows shows today as the rate date, whatever zero-balance rows are cached', async () => {
     home();
     session().acctBalDetailsResponse = {
       ArrayOfBalanceOutPutGroupShortName: [{ ...rows[0], iszero: true }],
     };
-    appController.showAccountDetails();
+    await appController.showAccountDetails();
     expect(h.lists[0].collection).toEqual([]);
     expect(h.lists[0]).toMatchObject({ totalQuantity: 0, maxISINCloseDate: formatAppDate(new Date()) });
   });
@@ -314,9 +318,9 @@ describe('holdings', () => {
     else expect(summary.maxISINCloseDate).toBe(date);
   });
 
-  it('a reply without the list keeps an empty list', () => {
+  it('a reply without the list keeps an empty list', async () => {
     home();
-    appController.fetchAccountDetails();
+    accountdetailsController.fetchAccountDetails();
     answer('AcctBalDeltailShorName', {
       AcctBalDeltailShorNameResponse: { AcctBalDeltailShorNameResult: null },
     });
@@ -324,8 +328,9 @@ describe('holdings', () => {
     expect(h.lists[0].totalQuantity).toBe(0);
   });
 
-  it('holdings:refresh fetches again; a failure stores and shows nothing', () => {
+  it('holdings:refresh fetches again; a failure stores and shows nothing', async () => {
     home();
+    accountdetailsController.initialize();
     channel('home').trigger('holdings:refresh');
     fail('AcctBalDeltailShorName');
     expect(session().acctBalDetailsResponse).toBeUndefined();
@@ -506,7 +511,7 @@ describe('logout', () => {
 });
 
 describe('feature entries', () => {
-  it('hands the settings menu the granted settings names, in order, once each', () => {
+  it('hands the settings menu the granted settings names, in order, once each', async () => {
     const menuList = {
       '#050000': { MenuDesc: 'Miscellaneous', Parentid: '0' },
       '#050100': { MenuDesc: 'ViewDematDetails', Parentid: '121' },
@@ -519,7 +524,7 @@ describe('feature entries', () => {
     expect(grantedSettingsNames(menuList)).toEqual(['ViewDematDetails', 'SMSAlert', 'EditGroupings']);
     home();
     session().menuList = menuList;
-    appController.showMiscellaneous();
+    await appController.showMiscellaneous();
     const shown = miscellaneousController.layouts.miscellaneousLayout!.getRegion('mscContainer')!.currenView;
     expect(shown).toBeInstanceOf(MiscellaneousView);
     expect((shown as MiscellaneousView).menuList).toEqual(['ViewDematDetails', 'SMSAlert', 'EditGroupings']);
@@ -529,10 +534,10 @@ describe('feature entries', () => {
   it.each([
     ['Y', 'home/announcements/disclaimer'],
     ['N', 'home/announcements/view'],
-  ])('announcements: the disclaimer answer %s leads to %s in place of the entry', (flag, fragment) => {
+  ])('announcements: the disclaimer answer %s leads to %s in place of the entry', async (flag, fragment) => {
     home();
     cHistory.navigate('home/announcements', { trigger: true });
-    appController.showAnnouncements();
+    await appController.showAnnouncements();
     const router = tamrix.routers.announcementsRouter;
     const layout = announcementsController.announcementsLayout;
     expect(pending('GetDisclaimerFlag').params).toEqual({
@@ -542,21 +547,21 @@ describe('feature entries', () => {
     });
     h.sent.at(-1)!.success({ GetDisclaimerFlagResponse: { GetDisclaimerFlagResult: flag } });
     expect(cHistory.stack).toEqual(['home', 'home/accountdetails', fragment]);
-    appController.showAnnouncements();
+    await appController.showAnnouncements();
     expect(tamrix.routers.announcementsRouter).toBe(router);
     expect(announcementsController.announcementsLayout).not.toBe(layout);
   });
 
-  it('the e-locker signs in once per session, without waiting, and again after a switch', () => {
+  it('the e-locker signs in once per session, without waiting, and again after a switch', async () => {
     home();
-    appController.showELocker('nonfin');
+    await appController.showELocker('nonfin');
     answer('Login', { LoginResponse: { LoginModel: { SessionId: 'locker' } } });
-    appController.showELocker('fin');
+    await appController.showELocker('fin');
     expect(ops().filter((op) => op === 'Login')).toHaveLength(1);
     appController.switchBOID(SECOND);
     answer('GetLoginDetails', profileReply('Second'));
     answer('GetPrivListForApp', privReply());
-    appController.showELocker('nonfin');
+    await appController.showELocker('nonfin');
     expect(ops().filter((op) => op === 'Login')).toHaveLength(2);
   });
 
@@ -569,27 +574,27 @@ describe('feature entries', () => {
     ],
   ])(
     'a %s sub-view reached by Back after another screen puts its layout on show again',
-    (cls, entry, sub) => {
+    async (cls, entry, sub) => {
       home();
       const container = () => appController.layouts.homeLayout.getRegion('container').currenView;
-      entry();
+      await entry();
       const layout = container();
-      sub();
+      await sub();
       expect(container()).toBe(layout);
-      appController.showCAS();
-      sub();
+      await appController.showCAS();
+      await sub();
       expect(container()).not.toBe(layout);
       expect(container().el.className).toBe(cls);
     },
   );
 
-  it('the pending list gets its state record once, and each entry a new transactions layout', () => {
+  it('the pending list gets its state record once, and each entry a new transactions layout', async () => {
     home();
-    appController.showPendingTransactions();
+    await appController.showPendingTransactions();
     const model = tamrix.models.setup_statemodel;
     expect(model.toJSON()).toEqual({ transType: '2', transFlag: '1', transList: [], listPresent: '0' });
     const first = document.querySelector('.transactions');
-    appController.showPendingTransactions();
+    await appController.showPendingTransactions();
     expect(tamrix.models.setup_statemodel).toBe(model);
     expect(document.querySelector('.transactions')).not.toBe(first);
     expect(document.getElementById('brand-name')!.textContent).toBe('Transactions List');

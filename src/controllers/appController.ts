@@ -1,53 +1,62 @@
 import { tamrix, type SessionStore } from '../Application';
 import { Events } from '../platform/events';
-import { ChangePasswordView } from '../views/ChangePasswordView';
-import { ForgotPasswordConfirmationView } from '../views/ForgotPasswordConfirmationView';
-import { ForgotPasswordView } from '../views/ForgotPasswordView';
-import { HelpdeskView } from '../views/HelpdeskView';
-import { NotificationsView } from '../views/NotificationsView';
-import { Collection } from '../platform/collection';
 import { LoginView } from '../views/LoginView';
-import { showRegistrationStep } from '../views/zarvoregistration/registrationSteps';
 import { channel } from '../platform/channels';
-import { Model } from '../platform/model';
 import { notify } from '../platform/toast';
 import { cHistory } from '../common/helpers/cHistory';
-import { formatAppDate, parseAppDate } from '../common/helpers/dateHelper';
 import { msg } from '../common/helpers/i18n';
-import { menuBuilder, type AuthMenuItem, type MenuList } from '../common/helpers/menuBuilder';
+import type { AuthMenuItem } from '../common/helpers/menuBuilder';
 import { callService } from '../common/helpers/serviceCall';
 import { text } from '../common/helpers/text';
 import authorization from '../common/webservices/authorization';
-import boSvc from '../common/webservices/boSvc';
 import dematDetail from '../common/webservices/dematDetail';
-import eLockerNonFinancial from '../common/webservices/eLockerNonFinancial';
 import userRegistration from '../common/webservices/userRegistration';
-import zarvoKorvaneCM from '../common/webservices/zarvoKorvaneCM';
-import { AccountDetailsRouter } from '../routers/AccountDetailsRouter';
-import { AnnouncementsRouter } from '../routers/AnnouncementsRouter';
-import { ELockerRouter } from '../routers/ELockerRouter';
-import { MiscellaneousRouter } from '../routers/MiscellaneousRouter';
-import { TransactionsRouter } from '../routers/TransactionsRouter';
 import type { RegionManager, Showable } from '../views/base/RegionManager';
-import { DrawerView } from '../views/DrawerView';
-import { HomeLayoutView } from '../views/HomeLayoutView';
 import { MainLayoutView } from '../views/MainLayoutView';
-import { AccountDetailsLayoutView } from '../views/accountdetails/AccountDetailsLayoutView';
-import { AccountDetailsListView } from '../views/accountdetails/AccountDetailsListView';
-import { AnnouncementsLayoutView } from '../views/announcements/AnnouncementsLayoutView';
-import { CASView } from '../views/cas/CASView';
-import { ELockerLayoutView } from '../views/elocker/ELockerLayoutView';
-import { FreezeLayoutView } from '../views/freeze/FreezeLayoutView';
-import { MiscellaneousLayoutView } from '../views/miscellaneous/MiscellaneousLayoutView';
-import { MiscellaneousView } from '../views/miscellaneous/MiscellaneousView';
-import { TransactionLayoutView } from '../views/transactions/TransactionLayoutView';
-import { TransactionListView } from '../views/transactions/TransactionListView';
-import { accountdetailsController } from './accountdetailsController';
-import { announcementsController } from './announcementsController';
-import { elockerController } from './elockerController';
-import { freezeController } from './freezeController';
-import { miscellaneousController } from './miscellaneousController';
-import { transactionsController } from './transactionsController';
+import { controllerLoader, openFeature, type FeatureLoader } from './features';
+import { loginRecord, sessionStore as store, setHomeLayoutSource, stillCurrent } from './shell';
+
+// Each feature's code loads the first time one of its routes is taken.
+const features = {
+  accountdetails: controllerLoader(() =>
+    import('./accountdetailsController').then((m) => m.accountdetailsController),
+  ),
+  announcements: controllerLoader(() =>
+    import('./announcementsController').then((m) => m.announcementsController),
+  ),
+  cas: controllerLoader(() => import('./casController').then((m) => m.casController)),
+  elocker: controllerLoader(() => import('./elockerController').then((m) => m.elockerController)),
+  freeze: controllerLoader(() => import('./freezeController').then((m) => m.freezeController)),
+  miscellaneous: controllerLoader(() =>
+    import('./miscellaneousController').then((m) => m.miscellaneousController),
+  ),
+  transactions: controllerLoader(() =>
+    import('./transactionsController').then((m) => m.transactionsController),
+  ),
+  home: () => import('../views/homeScreens'),
+  passwords: () => import('../views/passwordScreens'),
+  notices: () => import('../views/noticeScreens'),
+  registration: () => import('../views/zarvoregistration/registrationSteps'),
+};
+
+type Loaded<L> = L extends FeatureLoader<infer M> ? M : never;
+
+/** An entry of the app controller that hands its arguments to the feature's method of the same name. */
+function entry<
+  K extends
+    'accountdetails' | 'announcements' | 'cas' | 'elocker' | 'freeze' | 'miscellaneous' | 'transactions',
+>(feature: K, method: keyof Loaded<(typeof features)[K]> & string): (...args: string[]) => Promise<void> {
+  return (...args: string[]) =>
+    openFeature(features[feature] as FeatureLoader<any>, (controller) => controller[method](...args));
+}
+
+/** Shows a screen of the main layout's main region, made from the loaded module. */
+function inMain<M>(load: FeatureLoader<M>, make: (module: M) => Showable): Promise<void> {
+  return openFeature(load, (module) => {
+    if (!appController.layouts.mainLayout) appController.showMain();
+    appController.layouts.mainLayout?.main?.show(make(module));
+  });
+}
 
 /** The only session-store fields that survive a switch of the active account. */
 export const SWITCH_KEEP_LIST: readonly string[] = Object.freeze([
@@ -63,109 +72,15 @@ export const SWITCH_KEEP_LIST: readonly string[] = Object.freeze([
   'isBOClosed',
 ]);
 
-/** The settings entries the settings menu knows, by the names of their back-end items. */
-const SETTINGS_NAMES: readonly string[] = [
-  'EditGroupings',
-  'ViewDematDetails',
-  'EditProfile',
-  'EditNotificationType',
-  'SMSAlert',
-  'ReassignLogintoZarvoAccount',
-  'ModifyModeOfOperation',
-  'DeRegister',
-  'EditTrustedAccount',
-  'ChangePin',
-  'ResetPin',
-  'UpgradeBOIDToKorvane',
-];
-
-const SETTINGS_PARENTS = ['121', '1921'];
-
-const HOLDINGS = 'home/accountdetails';
-
-const given = (value: unknown): boolean => value !== null && value !== undefined;
-
-/** The names of the settings items the menu list grants, in its order, each once. */
-export function grantedSettingsNames(menuList: MenuList | null | undefined): string[] {
-  const names: string[] = [];
-  for (const item of Object.values(menuList ?? {})) {
-    const name = text(item?.MenuDesc);
-    if (!SETTINGS_PARENTS.includes(text(item?.Parentid))) continue;
-    if (SETTINGS_NAMES.includes(name) && !names.includes(name)) names.push(name);
-  }
-  return names;
-}
-
 /** A menu item's description with every character but letters, digits and "_" taken out. */
 function stripDescription(item: AuthMenuItem): AuthMenuItem {
   if (!item || typeof item !== 'object') return item;
   return { ...item, MenuDesc: text(item.MenuDesc).replace(/[^A-Za-z0-9_]/g, '') };
 }
 
-function store(): SessionStore {
-  tamrix.dataSources ??= {};
-  return tamrix.dataSources;
-}
+const given = (value: unknown): boolean => value !== null && value !== undefined;
 
-function loginRecord(): Record<string, any> {
-  return tamrix.dataSources?.userLogin ?? {};
-}
-
-/** A reply that arrives after a logout or a session-expiry return belongs to a session that has gone. */
-function stillCurrent(session: SessionStore): boolean {
-  return tamrix.dataSources === session;
-}
-
-function homeContainer(): RegionManager | undefined {
-  return appController.layouts.homeLayout?.getRegion?.('container');
-}
-
-/**
- * Puts a feature's layout on show in the home container unless it is there already; Back can reach an
- * older sub-route of a feature whose layout has since been replaced.
- */
-function layoutOnShow<L extends Showable>(
-  held: L | undefined,
-  make: () => L,
-  hold: (layout: L) => void,
-): void {
-  const container = homeContainer();
-  if (!container || (held && container.currenView === held)) return;
-  const layout = make();
-  hold(layout);
-  container.show(layout);
-}
-
-/** A time to compare dates by: "DD-MMM-YYYY" or a date-time as the services write it. */
-function timeOf(value: unknown): number {
-  const raw = text(value);
-  const day = parseAppDate(raw);
-  return day ? day.getTime() : Date.parse(raw);
-}
-
-/** The holding rows of a holdings reply record; a reply without the list has none. */
-function holdingRows(record: any): any[] {
-  const rows = record?.ArrayOfBalanceOutPutGroupShortName;
-  return Array.isArray(rows) ? rows : [];
-}
-
-/**
- * The total value of the rows and the latest rate date: the first row's date (today when there are no
- * rows), replaced by any row's later date.
- */
-export function holdingsSummary(rows: readonly any[]): { totalQuantity: number; maxISINCloseDate: string } {
-  let latest = rows.length ? text(rows[0]?.ISINCloseDate) : formatAppDate(new Date());
-  let total = 0;
-  for (const row of rows) {
-    const value = Number.parseFloat(text(row?.CurrentHolding).replace(/,/g, ''));
-    if (Number.isFinite(value)) total += value;
-    const date = row?.ISINCloseDate;
-    const time = timeOf(date);
-    const now = timeOf(latest);
-    if (Number.isFinite(time) && (!Number.isFinite(now) || time > now)) latest = text(date);
-  }
-  return { totalQuantity: total, maxISINCloseDate: latest };
-}
+const HOLDINGS = 'home/accountdetails';
 
 /** One account switch in flight: the new account's two replies, held until both are in. */
 interface PendingSwitch {
@@ -197,10 +112,7 @@ export const appController = Object.assign(new Events(), {
     appController.listenTo(app, 'logout:cancel', appController.cancelLogout);
     appController.listenTo(app, 'app:exit', appController.invokeLogout);
     appController.listenTo(app, 'app:reset', appController.switchBOID);
-    appController.listenTo(channel('home'), 'holdings:refresh', appController.fetchAccountDetails);
-    accountdetailsController.initialize();
-    transactionsController.initialize();
-    miscellaneousController.initialize();
+    setHomeLayoutSource(() => appController.layouts.homeLayout);
   },
   showMain(): void {
     const layout = new MainLayoutView();
@@ -212,13 +124,15 @@ export const appController = Object.assign(new Events(), {
     if (!appController.layouts.mainLayout) appController.showMain();
     appController.layouts.mainLayout?.main?.show(new LoginView());
   },
-  showHome(): void {
-    if (!appController.layouts.mainLayout) appController.showMain();
-    const home = new HomeLayoutView();
-    appController.layouts.mainLayout.main.show(home);
-    appController.layouts.homeLayout = home;
-    appController.fetchMenuData();
-    appController.fetchLoginDetails();
+  showHome(): Promise<void> {
+    return openFeature(features.home, (m) => {
+      if (!appController.layouts.mainLayout) appController.showMain();
+      const home = new m.HomeLayoutView();
+      appController.layouts.mainLayout.main.show(home);
+      appController.layouts.homeLayout = home;
+      appController.fetchMenuData();
+      appController.fetchLoginDetails();
+    });
   },
   showLogoutModal(returnToHoldings?: boolean): void {
     if (returnToHoldings) appController.navigateFlag = true;
@@ -353,19 +267,24 @@ export const appController = Object.assign(new Events(), {
    */
   buildMenuList(fromSwitch?: boolean): void {
     if (!appController.authMenuFlag || !appController.privFlag) return;
-    const session = store();
-    if (session.authMenu && session.menuPrivList) {
-      menuBuilder.initialize();
-      const menu = menuBuilder.getMobileMenu(session.authMenu, session.menuPrivList, session.isBOClosed);
-      session.menuList = menuBuilder.removeExcluded(menu, session.userLogin);
-    }
-    appController.renderDrawer();
-    if (fromSwitch) appController.showAccountDetails();
-    else appController.navigateAccountDetails();
+    // The home frame has loaded: its requests went out from it.
+    void openFeature(features.home, ({ menuBuilder }) => {
+      const session = store();
+      if (session.authMenu && session.menuPrivList) {
+        menuBuilder.initialize();
+        const menu = menuBuilder.getMobileMenu(session.authMenu, session.menuPrivList, session.isBOClosed);
+        session.menuList = menuBuilder.removeExcluded(menu, session.userLogin);
+      }
+      appController.renderDrawer();
+      if (fromSwitch) appController.showAccountDetails();
+      else appController.navigateAccountDetails();
+    });
   },
   renderDrawer(): void {
-    const drawer = appController.layouts.homeLayout?.getRegion?.('drawer') as RegionManager | undefined;
-    drawer?.show(new DrawerView({ menulist: tamrix.dataSources?.menuList }));
+    void openFeature(features.home, ({ DrawerView }) => {
+      const drawer = appController.layouts.homeLayout?.getRegion?.('drawer') as RegionManager | undefined;
+      drawer?.show(new DrawerView({ menulist: tamrix.dataSources?.menuList }));
+    });
   },
   navigateAccountDetails(): void {
     const session = store();
@@ -448,299 +367,61 @@ export const appController = Object.assign(new Events(), {
     appController.buildMenuList(true);
     channel('home').trigger('loginDetails:fetched');
   },
-  showForgotPassword(): void {
-    if (!appController.layouts.mainLayout) appController.showMain();
-    appController.layouts.mainLayout?.main?.show(new ForgotPasswordView());
+  showForgotPassword(): Promise<void> {
+    return inMain(features.passwords, (m) => new m.ForgotPasswordView());
   },
-  showForgotPasswordConfirm(): void {
-    if (!appController.layouts.mainLayout) appController.showMain();
-    appController.layouts.mainLayout?.main?.show(new ForgotPasswordConfirmationView());
+  showForgotPasswordConfirm(): Promise<void> {
+    return inMain(features.passwords, (m) => new m.ForgotPasswordConfirmationView());
   },
-  showZarvoRegistration(stepId: string): void {
-    if (!appController.layouts.mainLayout) appController.showMain();
-    appController.layouts.ZarvoRegistrationLayout = showRegistrationStep(
-      appController.layouts.mainLayout.main,
-      stepId,
-    );
-  },
-  showHelpdesk(): void {
-    if (!appController.layouts.mainLayout) appController.showMain();
-    appController.layouts.mainLayout?.main?.show(new HelpdeskView());
-  },
-  showNotifications(): void {
-    if (!appController.layouts.mainLayout) appController.showMain();
-    appController.layouts.mainLayout?.main?.show(new NotificationsView({ collection: new Collection() }));
-  },
-  showPasswordExpired(): void {
-    appController.layouts.passwordexpired = new ChangePasswordView({ expired: true });
-    if (!appController.layouts.mainLayout) appController.showMain();
-    appController.layouts.mainLayout?.main?.show(appController.layouts.passwordexpired);
-  },
-  /** The holdings: from the cache when there is one, else fetched. */
-  showAccountDetails(): void {
-    if (!tamrix.routers.accountDetailsRouter) {
-      tamrix.routers.accountDetailsRouter = new AccountDetailsRouter('home/accountdetails/', {
-        controller: accountdetailsController,
-      });
-      // Back can reach a holdings sub-route after another feature replaced the layout.
-      accountdetailsController.showLayout = (layout) => homeContainer()?.show(layout);
-    }
-    const cache = tamrix.dataSources?.acctBalDetailsResponse;
-    if (!cache) {
-      appController.fetchAccountDetails();
-      return;
-    }
-    const rows = holdingRows(cache).filter((row) => row?.iszero !== true && row?.iszero !== 'true');
-    // The value and the rate date are the holding rows' alone, also when zero-balance rows are cached.
-    const { totalQuantity, maxISINCloseDate } = holdingsSummary(rows);
-    const layout = accountdetailsController.layouts.accountdetailsLayout ?? new AccountDetailsLayoutView();
-    accountdetailsController.layouts.accountdetailsLayout = layout;
-    homeContainer()?.show(layout);
-    layout
-      .getRegion('accContainer')
-      ?.show(new AccountDetailsListView({ collection: rows, totalQuantity, maxISINCloseDate }));
-  },
-  fetchAccountDetails(): void {
-    const session = store();
-    const login = loginRecord();
-    callService(
-      boSvc,
-      'AcctBalDeltailShorName',
-      {
-        loginId: login.LoginId,
-        boid: text(login.BOID),
-        zeroFlag: '0',
-        UserType: login.Usr_Type,
-        SessionID: session.sessionId,
-      },
-      {
-        context: appController,
-        success(reply) {
-          if (!stillCurrent(session)) return;
-          const record = reply?.AcctBalDeltailShorNameResponse ?? {};
-          // Rows are appended to this list later (the zero-balance ones), so it is always a list.
-          const rows = holdingRows(record);
-          record.ArrayOfBalanceOutPutGroupShortName = rows;
-          const layout = new AccountDetailsLayoutView();
-          accountdetailsController.layouts.accountdetailsLayout = layout;
-          homeContainer()?.show(layout);
-          for (const row of rows) if (row && typeof row === 'object') row.iszero = false;
-          const { totalQuantity, maxISINCloseDate } = holdingsSummary(rows);
-          session.acctBalDetailsResponse = record;
-          layout.getRegion('accContainer')?.show(
-            new AccountDetailsListView({
-              collection: rows,
-              iszeroview: false,
-              totalQuantity,
-              maxISINCloseDate,
-            }),
-          );
-        },
-      },
-    );
-  },
-
-  showPendingTransactions(): void {
-    appController.intializeTransactions();
-    const models = (tamrix.models ??= {});
-    models.setup_statemodel ??= new Model({
-      transType: '2',
-      transFlag: '1',
-      transList: [],
-      listPresent: '0',
+  showZarvoRegistration(stepId: string): Promise<void> {
+    return openFeature(features.registration, (m) => {
+      if (!appController.layouts.mainLayout) appController.showMain();
+      appController.layouts.ZarvoRegistrationLayout = m.showRegistrationStep(
+        appController.layouts.mainLayout.main,
+        stepId,
+      );
     });
-    transactionsController.transactionlayout
-      ?.getRegion('container')
-      ?.show(new TransactionListView({ model: models.setup_statemodel }));
   },
-  /** Every transactions entry starts with a new transactions layout. */
-  intializeTransactions(): void {
-    tamrix.routers.transactionsRouter ??= new TransactionsRouter('home/transactions/', {
-      controller: transactionsController,
-      beforeRoute: () =>
-        layoutOnShow(
-          transactionsController.transactionlayout,
-          () => new TransactionLayoutView(),
-          (layout) => (transactionsController.transactionlayout = layout),
-        ),
+  showHelpdesk(): Promise<void> {
+    return inMain(features.notices, (m) => new m.HelpdeskView());
+  },
+  showNotifications(): Promise<void> {
+    return inMain(features.notices, (m) => new m.NotificationsView({ collection: new m.Collection() }));
+  },
+  showPasswordExpired(): Promise<void> {
+    return inMain(features.passwords, (m) => {
+      appController.layouts.passwordexpired = new m.ChangePasswordView({ expired: true });
+      return appController.layouts.passwordexpired;
     });
-    const layout = new TransactionLayoutView();
-    transactionsController.transactionlayout = layout;
-    homeContainer()?.show(layout);
   },
-
-  showAnnouncements(): void {
-    tamrix.routers.announcementsRouter ??= new AnnouncementsRouter('home/announcements/', {
-      controller: announcementsController,
-      beforeRoute: () =>
-        layoutOnShow(
-          announcementsController.announcementsLayout,
-          () => new AnnouncementsLayoutView(),
-          (layout) => (announcementsController.announcementsLayout = layout),
-        ),
-    });
-    const layout = new AnnouncementsLayoutView();
-    announcementsController.announcementsLayout = layout;
-    homeContainer()?.show(layout);
-    appController.getDisclaimer();
-  },
-  /** The disclaimer until the user has accepted it, then the announcement list. */
-  getDisclaimer(): void {
-    const session = store();
-    const login = loginRecord();
-    callService(
-      zarvoKorvaneCM,
-      'GetDisclaimerFlag',
-      { mbo_id: text(login.BOID), mlogin_name: login.LoginId, SessionId: session.sessionId },
-      {
-        context: appController,
-        success(reply) {
-          if (!stillCurrent(session)) return;
-          const flag = reply?.GetDisclaimerFlagResponse?.GetDisclaimerFlagResult;
-          tamrix.routers.announcementsRouter.navigate(flag === 'Y' ? 'disclaimer' : 'view', {
-            trigger: true,
-            replace: true,
-          });
-        },
-      },
+  showChangePassword(): Promise<void> {
+    return openFeature(features.passwords, (m) =>
+      appController.layouts.homeLayout?.container?.show(new m.ChangePasswordView()),
     );
   },
 
-  showMiscellaneous(): void {
-    tamrix.routers.miscellaneousRouter ??= new MiscellaneousRouter('home/miscellaneous/', {
-      controller: miscellaneousController,
-      beforeRoute: () =>
-        layoutOnShow(
-          miscellaneousController.layouts.miscellaneousLayout,
-          () => new MiscellaneousLayoutView(),
-          (layout) => (miscellaneousController.layouts.miscellaneousLayout = layout),
-        ),
-    });
-    const layout = new MiscellaneousLayoutView();
-    miscellaneousController.layouts.miscellaneousLayout = layout;
-    homeContainer()?.show(layout);
-    layout
-      .getRegion('mscContainer')
-      ?.show(new MiscellaneousView({ menuList: grantedSettingsNames(tamrix.dataSources?.menuList) }));
-  },
-
-  /** Every `home/freeze/:id` entry starts with a new freeze layout. */
-  intializeFreeze(): void {
-    const layout = new FreezeLayoutView();
-    freezeController.layouts.freezeLayout = layout;
-    homeContainer()?.show(layout);
-  },
-  showFreezeModule(kind: string): void {
-    appController.intializeFreeze();
-    if (kind === 'setup' || kind === 'unfreeze' || kind === 'cancel')
-      freezeController.showPendingTxnView(kind);
-    else if (kind === 'inquiry') freezeController.showTxnInquiry(kind);
-  },
-  showSubFreezeView(kind: string): void {
-    appController.freezeLayoutOnShow();
-    if (kind === 'setup') freezeController.showFreezeForm(kind);
-    else if (kind === 'unfreeze' || kind === 'cancel') freezeController.showTxnInquiry(kind);
-  },
-  showDetailView(kind: string, freezeId: string): void {
-    appController.freezeLayoutOnShow();
-    freezeController.showDetailsView(kind, freezeId);
-  },
-  showIsin(kind: string): void {
-    appController.freezeLayoutOnShow();
-    freezeController.showIsin(kind);
-  },
-  showPendingTxnDetailsView(kind: string, transactionId: string): void {
-    appController.freezeLayoutOnShow();
-    freezeController.showPendingTxnDetailsView(kind, transactionId);
-  },
-  /** The freeze sub-views use the layout of the last entry, or a new one when Back reaches them later. */
-  freezeLayoutOnShow(): void {
-    layoutOnShow(
-      freezeController.layouts.freezeLayout,
-      () => new FreezeLayoutView(),
-      (layout) => (freezeController.layouts.freezeLayout = layout),
-    );
-  },
-
-  showELocker(documentClass: string): void {
-    tamrix.routers.eLockerRouter ??= new ELockerRouter('home/elocker/', { controller: elockerController });
-    if (!tamrix.dataSources?.elockerLoginResp) appController.loginElocker();
-    const layout = new ELockerLayoutView();
-    elockerController.elockerlayout = layout;
-    homeContainer()?.show(layout);
-    elockerController.showELocker(documentClass);
-  },
-  /** The e-locker session; its answer is not awaited. */
-  loginElocker(): void {
-    const session = store();
-    callService(
-      eLockerNonFinancial,
-      'Login',
-      { LoginId: loginRecord().LoginId, SessionId: session.sessionId },
-      {
-        context: appController,
-        success(reply) {
-          if (!stillCurrent(session)) return;
-          const model = reply?.LoginResponse?.LoginModel;
-          if (model) session.elockerLoginResp = model;
-        },
-      },
-    );
-  },
-  showLockerRecords(documentClass: string, typeId: string, typeName: string): void {
-    appController.elockerLayoutOnShow();
-    elockerController.showLockerRecords(documentClass, typeId, typeName);
-  },
-  showLockerRecordDetails(documentClass: string, typeId: string, typeName: string, recordNo: string): void {
-    appController.elockerLayoutOnShow();
-    elockerController.showLockerRecordDetails(documentClass, typeId, typeName, recordNo);
-  },
-  elockerLayoutOnShow(): void {
-    layoutOnShow(
-      elockerController.elockerlayout,
-      () => new ELockerLayoutView(),
-      (layout) => (elockerController.elockerlayout = layout),
-    );
-  },
-
-  showCAS(): void {
-    homeContainer()?.show(new CASView());
-  },
-  showChangePassword(): void {
-    appController.layouts.homeLayout?.container?.show(new ChangePasswordView());
-  },
-  showInquiryTransactions(): void {
-    appController.intializeTransactions();
-    transactionsController.showInquiryTransactions();
-  },
-  showInquirySettlement(): void {
-    appController.intializeTransactions();
-    transactionsController.showInquirySettlement();
-  },
-  showInquiryInterDepository(): void {
-    appController.intializeTransactions();
-    transactionsController.showInquiryInterDepository();
-  },
-  showInquiryEarlyPayin(): void {
-    appController.intializeTransactions();
-    transactionsController.showInquiryEarlyPayin();
-  },
-  showSetupTransactions(): void {
-    appController.intializeTransactions();
-    transactionsController.showSetupTransactions();
-  },
-  showSetupSettlement(): void {
-    appController.intializeTransactions();
-    transactionsController.showSetupSettlement();
-  },
-  showSetupInterDepository(): void {
-    appController.intializeTransactions();
-    transactionsController.showSetupInterDepository();
-  },
-  showSetupEarlyPayin(): void {
-    appController.intializeTransactions();
-    transactionsController.showSetupEarlyPayin();
-  },
+  // Feature entries: each loads its feature once, then hands over to the feature's controller.
+  showAccountDetails: entry('accountdetails', 'showAccountDetails'),
+  showPendingTransactions: entry('transactions', 'showPendingTransactions'),
+  showInquiryTransactions: entry('transactions', 'showInquiryTransactions'),
+  showInquirySettlement: entry('transactions', 'showInquirySettlement'),
+  showInquiryInterDepository: entry('transactions', 'showInquiryInterDepository'),
+  showInquiryEarlyPayin: entry('transactions', 'showInquiryEarlyPayin'),
+  showSetupTransactions: entry('transactions', 'showSetupTransactions'),
+  showSetupSettlement: entry('transactions', 'showSetupSettlement'),
+  showSetupInterDepository: entry('transactions', 'showSetupInterDepository'),
+  showSetupEarlyPayin: entry('transactions', 'showSetupEarlyPayin'),
+  showAnnouncements: entry('announcements', 'showAnnouncements'),
+  showMiscellaneous: entry('miscellaneous', 'showMiscellaneous'),
+  showFreezeModule: entry('freeze', 'showFreezeModule'),
+  showSubFreezeView: entry('freeze', 'showSubFreezeView'),
+  showDetailView: entry('freeze', 'showDetailView'),
+  showIsin: entry('freeze', 'showIsin'),
+  showPendingTxnDetailsView: entry('freeze', 'showPendingTxnDetailsView'),
+  showELocker: entry('elocker', 'showELocker'),
+  showLockerRecords: entry('elocker', 'showLockerRecords'),
+  showLockerRecordDetails: entry('elocker', 'showLockerRecordDetails'),
+  showCAS: entry('cas', 'showCAS'),
 });
 
 export type AppController = typeof appController;

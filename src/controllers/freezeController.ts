@@ -1,6 +1,7 @@
 import { Events } from '../platform/events';
-import type { FreezeLayoutView } from '../views/freeze/FreezeLayoutView';
+import { FreezeLayoutView } from '../views/freeze/FreezeLayoutView';
 import { setHeader } from '../views/HomeLayoutView';
+import { homeContainer, layoutOnShow } from './shell';
 
 const PENDING_TITLES: Record<string, string> = {
   setup: 'FREEZE SETUP',
@@ -8,10 +9,41 @@ const PENDING_TITLES: Record<string, string> = {
   cancel: 'FREEZE CANCEL',
 };
 
-// Freeze and unfreeze: the app controller makes a new layout at every `home/freeze/:id` entry and hands it
-// over in `layouts.freezeLayout`; the screens show in its region `container`.
+// Freeze and unfreeze: every `home/freeze/:id` entry makes a new layout, held in `layouts.freezeLayout`;
+// the screens show in its region `container`.
 export const freezeController = Object.assign(new Events(), {
   layouts: {} as { freezeLayout?: FreezeLayoutView },
+
+  /** Every `home/freeze/:id` entry starts with a new freeze layout. */
+  intializeFreeze(): void {
+    const layout = new FreezeLayoutView();
+    freezeController.layouts.freezeLayout = layout;
+    homeContainer()?.show(layout);
+  },
+  /** The freeze sub-views use the layout of the last entry, or a new one when Back reaches them later. */
+  freezeLayoutOnShow(): void {
+    layoutOnShow(
+      freezeController.layouts.freezeLayout,
+      () => new FreezeLayoutView(),
+      (layout) => (freezeController.layouts.freezeLayout = layout),
+    );
+  },
+
+  showFreezeModule(kind: string): void {
+    freezeController.intializeFreeze();
+    if (kind === 'setup' || kind === 'unfreeze' || kind === 'cancel')
+      freezeController.showPendingTxnView(kind);
+    else if (kind === 'inquiry') freezeController.showTxnInquiry(kind);
+  },
+  showSubFreezeView(kind: string): void {
+    freezeController.freezeLayoutOnShow();
+    if (kind === 'setup') freezeController.showFreezeForm(kind);
+    else if (kind === 'unfreeze' || kind === 'cancel') freezeController.showTxnInquiry(kind);
+  },
+  showDetailView(kind: string, freezeId: string): void {
+    freezeController.freezeLayoutOnShow();
+    freezeController.showDetailsView(kind, freezeId);
+  },
 
   /** The temporary freeze transactions of the kind ("setup", "unfreeze" or "cancel"). */
   showPendingTxnView(kind: string): void {
@@ -24,9 +56,13 @@ export const freezeController = Object.assign(new Events(), {
   },
 
   showFreezeForm(_kind: string): void {},
-  showIsin(_kind: string): void {},
+  showIsin(_kind: string): void {
+    freezeController.freezeLayoutOnShow();
+  },
   showDetailsView(_kind: string, _freezeId: string): void {},
-  showPendingTxnDetailsView(_kind: string, _transactionId: string): void {},
+  showPendingTxnDetailsView(_kind: string, _transactionId: string): void {
+    freezeController.freezeLayoutOnShow();
+  },
 });
 
 export type FreezeController = typeof freezeController;

@@ -1,3 +1,4 @@
+import '../styles/password.css';
 import changepasswordtemplate from '../templates/password/changepasswordtemplate.hbs';
 import { tamrix } from '../Application';
 import { config } from '../config';

@@ -1,3 +1,4 @@
+import '../styles/drawer.css';
 import drawerTemplate from '../templates/drawer/drawertemplate.hbs';
 import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';

@@ -1,3 +1,4 @@
+import '../styles/password.css';
 import forgotpasswordconfirmation from '../templates/password/forgotpasswordconfirmation.hbs';
 import { cHistory } from '../common/helpers/cHistory';
 import { BaseView } from './base/BaseView';

@@ -1,3 +1,4 @@
+import '../styles/password.css';
 import forgotpasswordtemplate from '../templates/password/forgotpasswordtemplate.hbs';
 import loginnamechoices from '../templates/password/loginnamechoices.hbs';
 import { tamrix } from '../Application';

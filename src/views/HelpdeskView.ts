@@ -1,3 +1,4 @@
+import '../styles/helpdesk.css';
 import helpdesktemplate from '../templates/helpdesk/helpdesktemplate.hbs';
 import { cHistory } from '../common/helpers/cHistory';
 import { trackView } from '../platform/analytics';

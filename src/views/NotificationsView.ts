@@ -1,3 +1,4 @@
+import '../styles/notifications.css';
 import notificationstemplate from '../templates/notifications/notificationstemplate.hbs';
 import { cHistory } from '../common/helpers/cHistory';
 import { callService } from '../common/helpers/serviceCall';

@@ -40,11 +40,18 @@ describe('the app date form', () => {
     ['30-Oct-2020', new Date(2020, 9, 30)],
     ['01-Jan-2024', new Date(2024, 0, 1)],
     ['31-Feb-2024', null],
+    ['29-Feb-2023', null],
+    ['15-Foo-2024', null],
     ['2020-10-30', null],
     ['', null],
   ])('reads %j', (text, date) => {
     expect(parseAppDate(text)).toEqual(date);
     if (date) expect(formatAppDate(date)).toBe(text);
+  });
+
+  it('reads the month name in any letter case and writes it in English', () => {
+    expect(parseAppDate('30-oct-2020')).toEqual(new Date(2020, 9, 30));
+    expect(formatAppDate(new Date(2024, 4, 3))).toBe('03-May-2024');
   });
 });
 

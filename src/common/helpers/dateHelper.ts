@@ -1,22 +1,10 @@
 // The app's date fields: read-only, filled from a calendar, shown and sent as "DD-MMM-YYYY".
-import { format, isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns';
 import { tamrix } from '../../Application';
 import { attachDatePicker } from '../../platform/datepicker';
+import { formatAppDate, parseAppDate } from './dateText';
 
-const FORM = 'dd-MMM-yyyy';
-const STRICT = /^\d{2}-[A-Za-z]{3}-\d{4}$/;
-
-/** A date as the app shows it: 30-Oct-2020. */
-export function formatAppDate(date: Date): string {
-  return format(date, FORM);
-}
-
-/** Reads "DD-MMM-YYYY" (local midnight); null for anything else. */
-export function parseAppDate(text: string): Date | null {
-  if (!STRICT.test(text)) return null;
-  const date = parse(text, FORM, new Date(2000, 0, 1));
-  return isValid(date) ? date : null;
-}
+export { formatAppDate, parseAppDate };
 
 /**
  * Turns the field into a calendar-filled date field. Dates run from 1 January of this year to

@@ -1,3 +1,4 @@
+import '../../styles/accountdetails.css';
 import template from '../../templates/accountdetails/accountdetails_layout_template.hbs';
 import { LayoutView } from '../base/LayoutView';
 import type { RegionManager } from '../base/RegionManager';

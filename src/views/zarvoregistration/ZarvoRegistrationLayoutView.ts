@@ -1,3 +1,4 @@
+import '../../styles/zarvoregistration.css';
 import zarvoregistrationlayout from '../../templates/zarvoregistration/zarvoregistrationlayout.hbs';
 import { cHistory } from '../../common/helpers/cHistory';
 import { LayoutView } from '../base/LayoutView';

@@ -1,0 +1,118 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BUDGET, measure } from '../scripts/size';
+import {
+  HOLDINGS_ROUTE,
+  maskDown,
+  newPage,
+  openMenu,
+  signIn,
+  useBrowser,
+  waitForHash,
+  waitForNotice,
+  waitForTitle,
+} from './app';
+import { sim } from './sim';
+
+useBrowser();
+
+const report = measure();
+
+/** Every built file the page fetches, by its path under the app ("assets/x.js"). */
+function recordAssets(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    const at = pathname.indexOf('/assets/');
+    if (at >= 0) fetched.push(pathname.slice(at + 1));
+  });
+  return fetched;
+}
+
+async function tap(page: Page, group: string | null, itemid: string): Promise<void> {
+  await openMenu(page);
+  if (group) await page.click(`#offCanvasMenu [data-itemid="${group}"]`);
+  await page.click(`#offCanvasMenu [data-itemid="${itemid}"]`);
+}
+
+/** Taps a side-menu entry and waits until its route is on show and nothing is loading. */
+async function visit(page: Page, group: string | null, itemid: string): Promise<void> {
+  await tap(page, group, itemid);
+  await page.waitForFunction((id) => window.location.hash.startsWith(`#home/${id}`), itemid);
+  await maskDown(page);
+  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+}
+
+const FEATURES: [string | null, string, string][] = [
+  ['transactionsinquiry', 'transactions/inquiry/transactions', 'transactionsController'],
+  [null, 'pendingtransactions', 'transactionsController'],
+  [null, 'announcements', 'announcementsController'],
+  [null, 'miscellaneous', 'miscellaneousController'],
+  ['freeze', 'freeze/setup', 'freezeController'],
+  [null, 'elocker/nonfin', 'elockerController'],
+  [null, 'cas', 'casController'],
+  [null, 'changepassword', 'passwordScreens'],
+];
+
+describe('first load', () => {
+  test('the sign-in screen fetches the shell alone, compressed, within its budget', async () => {
+    expect(report.signIn.js).toBeLessThanOrEqual(BUDGET.js);
+    expect(report.signIn.css).toBeLessThanOrEqual(BUDGET.css);
+    await sim.reset();
+    const { page, problems } = await newPage();
+    const fetched = recordAssets(page);
+    const encodings: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/assets/index-')) encodings.push(response.headers()['content-encoding']);
+    });
+    await page.goto(sim.baseUrl());
+    await page.waitForSelector('#loginBtn');
+    await maskDown(page);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.filter((file) => !report.signIn.files.includes(file))).toEqual([]);
+    expect(encodings).toEqual(['br', 'br']);
+    const page0 = await fetch(sim.baseUrl());
+    expect(page0.headers.get('cache-control')).toBe('no-cache');
+    expect(problems).toEqual([]);
+  });
+
+  test('each feature loads its code once; a load that fails keeps the screen and history and loads on the next try', async () => {
+    await sim.reset();
+    const watched = await newPage();
+    const { page } = watched;
+    const fetched = recordAssets(page);
+    await page.goto(sim.baseUrl());
+    await signIn(page, 'demo_korvane');
+
+    // One feature's code cannot be fetched: the notice, the holdings stay with their history entry.
+    const failing = async (route: { abort(): Promise<void> }) => route.abort();
+    await page.route('**/assets/freezeController-*.js', failing);
+    await tap(page, 'freeze', 'freeze/inquiry');
+    await waitForNotice(page, 'This screen could not be loaded.');
+    await maskDown(page);
+    await waitForHash(page, HOLDINGS_ROUTE);
+    await waitForTitle(page, 'HOLDING DETAILS');
+    await page.unroute('**/assets/freezeController-*.js', failing);
+    await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+    await visit(page, 'freeze', 'freeze/inquiry');
+    await waitForTitle(page, 'FREEZE INQUIRY');
+    // Back leads to the holdings: the failed try left no entry of its own.
+    await page.goBack();
+    await waitForHash(page, HOLDINGS_ROUTE);
+    await maskDown(page);
+
+    for (const [group, itemid] of FEATURES) await visit(page, group, itemid);
+    const afterFirst = fetched.length;
+    for (const [group, itemid] of FEATURES) await visit(page, group, itemid);
+    expect(fetched.slice(afterFirst)).toEqual([]);
+
+    const chunkFetches = (name: string) => fetched.filter((file) => file.startsWith(`assets/${name}-`));
+    for (const [, , chunk] of FEATURES) {
+      // The freeze chunk was asked for twice: once refused, once loaded.
+      expect(chunkFetches(chunk)).toHaveLength(chunk === 'freezeController' ? 2 : 1);
+    }
+    expect(await page.evaluate(() => document.getElementById('loadingMask')?.hidden)).toBe(true);
+    // The refused fetch is the browser's one complaint.
+    expect(watched.problems).toEqual(['console: Failed to load resource: net::ERR_FAILED']);
+  });
+});

@@ -1,0 +1,88 @@
+// What each first load costs, gzip-compressed: the sign-in screen (the page's entry with everything it
+// imports, and the device-plugin fallbacks it may fetch at start) and each feature's chunk with the
+// shared chunks it brings that the sign-in screen did not. Read from the build's manifest.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+export interface Load {
+  name: string;
+  js: number;
+  css: number;
+  files: string[];
+}
+
+export interface SizeReport {
+  signIn: Load;
+  features: Load[];
+  /** The sign-in screen and every feature, each file once. */
+  everything: Load;
+}
+
+export const BUDGET = { js: 60 * 1024, css: 25 * 1024 };
+
+export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist')): SizeReport {
+  const manifest: Record<string, ManifestChunk> = JSON.parse(
+    readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'),
+  );
+  const gz = new Map<string, number>();
+  const sizeOf = (file: string): number => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length);
+    return gz.get(file)!;
+  };
+  /** The chunk's files and those of everything it imports statically. */
+  const closure = (key: string, into = new Set<string>()): Set<string> => {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) return into;
+    into.add(chunk.file);
+    for (const css of chunk.css ?? []) into.add(css);
+    for (const imported of chunk.imports ?? []) closure(imported, into);
+    return into;
+  };
+  const load = (name: string, files: Iterable<string>): Load => {
+    const list = [...files].sort();
+    const total = (ext: string) => list.filter((f) => f.endsWith(ext)).reduce((n, f) => n + sizeOf(f), 0);
+    return { name, js: total('.js'), css: total('.css'), files: list };
+  };
+
+  const shell = new Set<string>();
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, shell);
+  // A device plugin's browser fallback is fetched when first used; counted here whether or not it is.
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (key.startsWith('node_modules/@capacitor/') && chunk.isDynamicEntry) shell.add(chunk.file);
+  }
+  const features: Load[] = [];
+  const everything = new Set(shell);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || key.startsWith('node_modules/')) continue;
+    const own = [...closure(key)].filter((file) => !shell.has(file));
+    own.forEach((file) => everything.add(file));
+    features.push(load(path.basename(key).replace(/(Controller)?\.[jt]s$/, ''), own));
+  }
+  features.sort((a, b) => a.name.localeCompare(b.name));
+  return { signIn: load('sign-in screen', shell), features, everything: load('all loaded', everything) };
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`.padStart(9);
+
+export function formatReport(report: SizeReport): string {
+  const row = (l: Load) => `${l.name.padEnd(26)}${kb(l.js)}${kb(l.css)}`;
+  return [
+    `${'gzip'.padEnd(26)}${'JS'.padStart(9)}${'CSS'.padStart(9)}`,
+    `${row(report.signIn)}   (budget ${kb(BUDGET.js).trim()} JS, ${kb(BUDGET.css).trim()} CSS)`,
+    ...report.features.map((f) => row({ ...f, name: `  + ${f.name}` })),
+    row(report.everything),
+  ].join('\n');
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  console.log(formatReport(measure()));
+}
