@@ -30,6 +30,8 @@ const ROUTE_MENU_IDS: Readonly<Record<string, readonly string[]>> = {
 
 /** Feature prefixes whose every route needs the feature's menu id. */
 const PREFIX_MENU_IDS: readonly [string, string][] = [
+  // Every setup screen, its pickers and lists included, comes under the entry "Transaction Setup".
+  ['home/transactions/setup/', '#030000'],
   ['home/announcements/', '#040000'],
   ['home/miscellaneous/', '#050000'],
   ['home/elocker/', '#070000'],
@@ -52,6 +54,13 @@ export function menuIdsFor(pattern: string, args: readonly string[] = []): reado
   if (prefixed[1] !== '#060000') return [prefixed[1]];
   const kind = FREEZE_MENU_IDS[args[0] ?? ''];
   return kind ? ['#060000', kind] : ['#060000'];
+}
+
+const isSetupRoute = (pattern: string): boolean => pattern.startsWith('home/transactions/setup/');
+
+/** Security option "3" sets up nothing on the phone, whatever its menu list holds. */
+function tierAllowsSetup(session: SessionStore): boolean {
+  return String(session.userLogin?.SecurityOption ?? '') !== '3';
 }
 
 /** Off to the sign-in screen, with nothing of the signed-in history left to step back into. */
@@ -83,7 +92,7 @@ export function homeEntryGuard(pattern: string, _name: string, args: readonly st
   const needed = menuIdsFor(pattern, args);
   const menu = session.menuList;
   const granted = (id: string) => Boolean(menu) && Object.prototype.hasOwnProperty.call(menu, id);
-  if (!needed.every(granted)) {
+  if (!needed.every(granted) || (isSetupRoute(pattern) && !tierAllowsSetup(session))) {
     toHoldings();
     return false;
   }

@@ -2,9 +2,7 @@
 // they are read by hand, in local time and with English month names whatever the phone's language, so that
 // neither a time zone nor a locale can move a day. A year below 100 stays that year (the back end's empty
 // date is 1 January of the year 1).
-import { format } from 'date-fns';
-
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+import { formatAppDate, parseAppDate, parseIsoDay } from '../../../common/helpers/dateText';
 
 const CUT_OFF = /^(\d{1,2})-([A-Za-z]{3})-(\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*([AaPp][Mm]))?$/;
 
@@ -27,14 +25,15 @@ export function readCutOff(value: unknown): Date | null {
   const match = CUT_OFF.exec(value.trim());
   if (!match) return null;
   const [, d, mon, y, hh, mm, ss, marker] = match;
-  const month = MONTHS.indexOf(mon.toLowerCase());
+  const day = parseAppDate(`${d.padStart(2, '0')}-${mon}-${y}`);
+  if (!day) return null;
   let hour = Number(hh);
   if (marker) {
     if (hour < 1 || hour > 12) return null;
     const pm = marker.toLowerCase() === 'pm';
     hour = (hour % 12) + (pm ? 12 : 0);
   }
-  return localDate(Number(y), month, Number(d), hour, Number(mm), Number(ss ?? '0'));
+  return localDate(day.getFullYear(), day.getMonth(), day.getDate(), hour, Number(mm), Number(ss ?? '0'));
 }
 
 /** A cut-off field that the forms read at all: present and at least 8 characters long. */
@@ -43,19 +42,25 @@ export function isCutOffText(value: unknown): value is string {
 }
 
 /** "28-Dec-2026". */
-export function dayText(date: Date): string {
-  return format(date, 'dd-MMM-yyyy');
+export const dayText = formatAppDate;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "28-Dec-2026 03:30:00 PM": a 12-hour clock, 12 for noon and midnight. */
+function twelveHour(date: Date): string {
+  const h = date.getHours();
+  const clock = `${two(h % 12 === 0 ? 12 : h % 12)}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${formatAppDate(date)} ${clock} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The banner's cut-off: "28-Dec-2026 03:30:00 pm". */
 export function bannerText(date: Date): string {
-  return format(date, 'dd-MMM-yyyy hh:mm:ss aaa');
+  const full = twelveHour(date);
+  return full.slice(0, -2) + full.slice(-2).toLowerCase();
 }
 
 /** The transaction date of a setup request: "28-Dec-2026 03:30:00 PM". */
-export function transactionDateText(date: Date): string {
-  return format(date, 'dd-MMM-yyyy hh:mm:ss a');
-}
+export const transactionDateText = twelveHour;
 
 /** The back end's empty date: 1 January of the year 1. */
 export function isEmptyDate(date: Date): boolean {
@@ -94,18 +99,10 @@ export function isBeforeBusinessDay(date: Date, businessDate: unknown, now = new
 }
 
 /** "DD-MMM-YYYY" read as a local calendar day (the app's date fields). */
-export function readDayText(value: string): Date | null {
-  const match = /^(\d{2})-([A-Za-z]{3})-(\d{4})$/.exec(value);
-  if (!match) return null;
-  return localDate(Number(match[3]), MONTHS.indexOf(match[2].toLowerCase()), Number(match[1]));
-}
+export const readDayText = parseAppDate;
 
 /** "YYYY-MM-DD", the device's own date field, read as a local calendar day. */
-export function readIsoDay(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  return localDate(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
+export const readIsoDay = parseIsoDay;
 
 /** The execution date of a request: the field's day as "DD-MMM-YYYY", or the fixed "01-Jan-1901" when none. */
 export function executionDateText(day: Date | null): string {
