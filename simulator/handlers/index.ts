@@ -9,6 +9,9 @@ import { dematDetailHandlers } from './dematDetail';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { omvixSvcSetupHandlers } from './omvixSvc.setup';
+import { omvixSvcTransactionHandlers } from './omvixSvc.transactions';
+import { transactionInquiryHandlers } from './transactionInquiry';
+import { transactionSetupHandlers } from './transactionSetup';
 import { transactionSetupSetupHandlers } from './transactionSetup.setup';
 import { userRegistrationHandlers } from './userRegistration';
 
@@ -17,8 +20,9 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   boSvc: { ...boSvcHandlers, ...boSvcSetupHandlers },
   dematDetail: dematDetailHandlers,
   notificationsService: notificationsHandlers,
-  omvixSvc: { ...omvixSvcHandlers, ...omvixSvcSetupHandlers },
-  transactionSetup: { ...transactionSetupSetupHandlers },
+  omvixSvc: { ...omvixSvcHandlers, ...omvixSvcTransactionHandlers, ...omvixSvcSetupHandlers },
+  transactionInquiry: transactionInquiryHandlers,
+  transactionSetup: { ...transactionSetupHandlers, ...transactionSetupSetupHandlers },
   userRegistration: userRegistrationHandlers,
 };
 

@@ -26,6 +26,12 @@ function track(el: HTMLElement): Modal {
 export function openDialog(el: HTMLElement | null): void {
   if (!el) return;
   tamrix.routers.appRouter.navigate('home/modal', { trigger: true });
+  showDialog(el);
+}
+
+/** Shows the dialog under the home/modal entry already on the history (dialogs of one sequence share it). */
+export function showDialog(el: HTMLElement | null): void {
+  if (!el) return;
   track(el).show();
 }
 
