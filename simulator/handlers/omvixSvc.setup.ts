@@ -1,36 +1,11 @@
-// The lookup service's pick lists of the setup screens: exchanges, market types, settlement ids, clearing
-// members, trusted accounts, reasons, remarks, the early pay-in counter BO ID and the ISIN name.
+// The lookup service's pick lists of the setup screens: clearing members, trusted accounts, reasons,
+// remarks, the early pay-in counter BO ID and the ISIN name (the exchanges, market types and settlement
+// ids come from the transaction book, omvixSvc.transactions.ts).
 import { fault, textParam, type ServiceHandlers } from './context';
 import { findIsin } from './isins';
-import { entry, isoDay, sessionUser, setupSection, weekdaysAfter } from './setupData';
+import { entry, sessionUser, setupSection } from './setupData';
 
 export const omvixSvcSetupHandlers: ServiceHandlers = {
-  GetExchangeId: (ctx) => {
-    sessionUser(ctx);
-    return { GetExchangeIdResult: setupSection(ctx.scenario).exchanges ?? [] };
-  },
-
-  GetMarketType: (ctx) => {
-    sessionUser(ctx);
-    const rows = entry(setupSection(ctx.scenario).marketTypes, textParam(ctx.params, 'ExchID'));
-    return { GetMarketTypeResult: rows ?? [] };
-  },
-
-  GetSettlementIdList: (ctx) => {
-    sessionUser(ctx);
-    const key = `${textParam(ctx.params, 'ExchangeId')}|${textParam(ctx.params, 'MarketType')}`;
-    const ids = entry(setupSection(ctx.scenario).settlementIds, key) ?? [];
-    const today = new Date();
-    return {
-      GetSettlementIdListResult: ids.map((id, i) => ({
-        SettlId: id,
-        SettlementDate: isoDay(weekdaysAfter(today, i + 1)),
-        SettlementId: id,
-        SrNo: String(i + 1),
-      })),
-    };
-  },
-
   GetCMIDList: (ctx) => {
     sessionUser(ctx);
     return { GetCMIDListResult: setupSection(ctx.scenario).cmIds ?? [] };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loadDefaultScenario } from '../scenario';
 import { HandlerBench, faultOf, writeWithContract } from './testSupport';
-import { filedSetups } from './transactionSetup.setup';
+import { bookOf } from './transactionBook';
 
 const USER = 'demo_korvane';
 const BOID = '1204930000415272';
@@ -30,7 +30,7 @@ describe('cut-off fields', () => {
     expect(ask('0', '0', '3').SystemDate).toMatch(/ [AP]M$/);
     expect(ask('-1', '-1', '1').SystemDate).toMatch(/^\d{2}-[A-Z][a-z]{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
     expect(ask('11', '3', '4').BusinessDate).toMatch(/^\d{2}-[A-Z][a-z]{2}-\d{4} 15:30:00$/);
-    expect(ask('12', '6', '1').BusinessDate).toBeNull();
+    expect(ask('30', '18', '1').BusinessDate).toBeNull();
     const reply = call('boSvc', 'GetCommonFieldsForTrans', {
       exchangeId: '0',
       markettype: '0',
@@ -47,7 +47,7 @@ describe('cut-off fields', () => {
   });
 });
 
-describe('consideration check and one-time-password question', () => {
+describe('consideration check', () => {
   const check = (considerationAmnt: string, tradeReason = '1') =>
     call('transactionSetup', 'validateConsidarationAmnt', {
       setupBOID: BOID,
@@ -65,17 +65,6 @@ describe('consideration check and one-time-password question', () => {
   ])('amount %s, reason %s', (amount, reason, expected) => {
     expect(check(amount, reason)).toBe(expected);
   });
-
-  test.each([
-    ['1302650000990218', 'true'],
-    ['1204930000583167', 'false'],
-    ['1204940000112231', 'maybe'],
-  ])('seller %s: %s', (sellerboid, answer) => {
-    const reply = bench.call('transactionSetup', 'IsOTPSendOffmarketTransaction', {
-      lstOffmarketOtpSendTransaction: [{ OffmarketOtpSendTransaction: { buyerboid: BOID, sellerboid } }],
-    });
-    expect(reply.IsOTPSendOffmarketTransactionResult).toBe(answer);
-  });
 });
 
 describe('TransactionSetup', () => {
@@ -84,7 +73,7 @@ describe('TransactionSetup', () => {
   });
 
   test('accepted rows get a 64-bit id and are filed; refused rows carry the reason', async () => {
-    const before = filedSetups().length;
+    const before = bookOf(bench.scenario).pending.length;
     const reply = call('transactionSetup', 'TransactionSetup', {
       transactiontype: '1',
       inputobj: { BOID, SettleId: '2026122800101', CMID: '1204930000662103' },
@@ -104,7 +93,12 @@ describe('TransactionSetup', () => {
     ]);
     expect(BigInt(rows[0].TxnId)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
     expect(rows[0].ISINName).toBe('VETRIX CEM');
-    expect(filedSetups().length).toBe(before + 1);
+    const filed = bookOf(bench.scenario).pending;
+    expect(filed.length).toBe(before + 1);
+    expect(filed[filed.length - 1]).toMatchObject({
+      status: '1',
+      row: { BOID, TransId: rows[0].TxnId, TransType: '1', ISINCode: 'INEV21A01011', TransQty: '10' },
+    });
     await writeWithContract('transactionSetup', 'TransactionSetup', reply);
   });
 
@@ -147,16 +141,7 @@ describe('ISIN look-up and pick lists', () => {
     });
   });
 
-  test('settlement ids, counter BO ID and ISIN name', async () => {
-    const ids = call('omvixSvc', 'GetSettlementIdList', {
-      TransType: '1',
-      ExchangeId: '11',
-      MarketType: '3',
-    });
-    const list = ids.GetSettlementIdListResult as Record<string, string>[];
-    expect(list.map((r) => r.SettlementId)).toEqual(['2026122800101', '2026122900102']);
-    expect(list[0].SettlementDate).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
-    await writeWithContract('omvixSvc', 'GetSettlementIdList', ids);
+  test('counter BO ID and ISIN name', async () => {
     const counter = (CMID: string) =>
       call('omvixSvc', 'GetEPCounterBOID', { CMID, ExchangeId: '11' }).GetEPCounterBOIDResult;
     expect([counter('1204930000662103'), counter('1302650000880141'), counter('constructor')]).toEqual([

@@ -1,15 +1,10 @@
 // The setup screens' section of the scenario (`services.setup`): pick lists, cut-off fields, trusted and
-// clearing-member accounts, the one-time-password question's answers and the refusals of the setup.
+// clearing-member accounts, the consideration limit and the refusals of the setup.
 import type { Scenario, SimpleRecord } from '../scenario';
 import { fault, type HandlerContext } from './context';
 import { NOT_THIS_SESSION, accountOf, userOf } from './common';
 
 export interface SetupSection {
-  exchanges?: SimpleRecord[];
-  /** By exchange id. */
-  marketTypes?: Record<string, SimpleRecord[]>;
-  /** By "exchange|market": the settlement ids (13 digits), settling one weekday apart from tomorrow. */
-  settlementIds?: Record<string, string[]>;
   /** "exchange|market" pairs whose cut-off reply carries no business date. */
   noCutOff?: string[];
   /** The cut-off time of the business day, 24-hour "HH:mm:ss". */
@@ -20,8 +15,6 @@ export interface SetupSection {
   trustedAccounts?: SimpleRecord[];
   tradeReasons?: SimpleRecord[];
   remarks?: SimpleRecord[];
-  /** By counter (seller) BO ID: the answer of the one-time-password question ("false" when absent). */
-  otpNeeded?: Record<string, string>;
   /** The largest consideration amount the check lets through. */
   considerationLimit?: string;
   /** ISINs the setup refuses, with the reason. */
@@ -70,20 +63,4 @@ export function time24(d: Date): string {
 export function time12(d: Date): string {
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   return `${dayPart(d)} ${two(h)}:${two(d.getMinutes())}:${two(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
-/** The date-time form of a `dateTime` member, "2026-12-29T00:00:00". */
-export function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T00:00:00`;
-}
-
-/** The next weekday after the date, `n` weekdays on. */
-export function weekdaysAfter(d: Date, n: number): Date {
-  const out = new Date(d.getFullYear(), d.getMonth(), d.getDate());
-  let left = n;
-  while (left > 0) {
-    out.setDate(out.getDate() + 1);
-    if (out.getDay() !== 0 && out.getDay() !== 6) left--;
-  }
-  return out;
 }

@@ -1,40 +1,58 @@
-// The transaction-setup service as the setup screens use it: the ISIN look-up, the consideration check,
-// the one-time-password question, and `TransactionSetup`, which files each accepted row as a pending
-// transaction of the caller's account and refuses the others with a reason.
+// The transaction-setup service as the setup screens use it: the ISIN look-up, the consideration check and
+// `TransactionSetup`, which files each accepted row as a pending transaction of the caller's account in the
+// transaction book and refuses the others with a reason.
+import type { SimpleRecord } from '../scenario';
 import type { RequestRecord } from '../wire/request';
 import { accountRows, findIsin } from './isins';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
 import { INVALID_BOID } from './common';
 import { entry, ownAccount, setupSection } from './setupData';
-
-/** A row sent in `isinlist`, with the header it came under. */
-export interface AcceptedSetup {
-  kind: string;
-  header: RequestRecord;
-  row: RequestRecord;
-  txnId: string;
-}
-
-/** Where accepted rows go: the pending book (set by the book's owner; kept in memory until then). */
-export type PendingSink = (ctx: HandlerContext, accepted: AcceptedSetup) => void;
-
-const filed: AcceptedSetup[] = [];
-let sink: PendingSink = (_ctx, accepted) => {
-  filed.push(accepted);
-};
-
-export function usePendingSink(next: PendingSink): void {
-  sink = next;
-}
-
-/** What was filed while no book was set (tests). */
-export function filedSetups(): readonly AcceptedSetup[] {
-  return filed;
-}
+import { addPending, bookOf } from './transactionBook';
 
 // Transaction ids are 64-bit; they start above what a double holds exactly, so the app must keep them text.
 let lastTxnId = 9007199254741000n;
 const nextTxnId = (): string => String(++lastTxnId);
+
+/** The pending-list row of an accepted setup (`TransactionListOutput` members). */
+function pendingRow(
+  ctx: HandlerContext,
+  kind: string,
+  header: RequestRecord,
+  row: RequestRecord,
+  txnId: string,
+): SimpleRecord {
+  const exchanges = bookOf(ctx.scenario).exchanges;
+  const exchange = (id: string | null) => exchanges.find((e) => e.ExchangeID === id);
+  const market = (ex: string | null, id: string | null) =>
+    exchange(ex)?.marketTypes.find((m) => m.MarketType === id)?.MarketTypeDesc ?? '';
+  const reasons = setupSection(ctx.scenario).tradeReasons ?? [];
+  const reason = reasons.find((r) => String(r.ReasonCode) === (row.ReasonForTrade ?? header.ReasonCode));
+  const settlementLike = kind === '1' || kind === '4';
+  return {
+    BOID: header.BOID ?? '',
+    TransId: txnId,
+    TransType: kind,
+    TransCreatedBy: ctx.session?.loginName ?? '',
+    ISINCode: row.ISINCode ?? '',
+    ISINName: row.ISINName || (findIsin(ctx.scenario, row.ISINCode ?? '')?.holding.IsinShortName ?? ''),
+    TransQty: row.EnteredQty ?? '',
+    BuySellFlag: settlementLike ? '' : header.BuySellflg === SELL ? 'S' : 'B',
+    CounterBOID: header.Counter_BOID ?? '',
+    CMID: header.CMID ?? '',
+    ConsiderAmt: row.ConsiderationAmt ?? '',
+    ExecutionDate: header.ExecutionDate ?? '',
+    Exname: exchange(header.ExchangeId)?.Name ?? '',
+    MarketTypeName: market(header.ExchangeId, header.MarketType),
+    SettleId: header.SettleId ?? '',
+    CounterExname: settlementLike ? '' : (exchange(header.CounterExchangeId)?.Name ?? ''),
+    CounterMarketTypeName: settlementLike ? '' : market(header.CounterExchangeId, header.CounterMarketType),
+    CounterSettleId: header.CounterSettleId ?? '',
+    DepoID: header.DepoID ?? '',
+    TransactionReasonDesc: reason ? String(reason.ReasonDesc) : '',
+    Remark: row.Remarks ?? '',
+    TransDate: header.TransactionDate ?? '',
+  };
+}
 
 const items = <T>(list: unknown, name: string): T[] =>
   Array.isArray(list) ? list.map((i) => (i as Record<string, T>)?.[name]).filter((r) => r) : [];
@@ -110,14 +128,6 @@ export const transactionSetupSetupHandlers: ServiceHandlers = {
     return { validateConsidarationAmntResult: result };
   },
 
-  // No session part: the question names only the two accounts.
-  IsOTPSendOffmarketTransaction: ({ params, scenario }) => {
-    const asked = items<RequestRecord>(params.lstOffmarketOtpSendTransaction, 'OffmarketOtpSendTransaction');
-    const table = setupSection(scenario).otpNeeded;
-    const answers = asked.map((i) => entry(table, i.sellerboid ?? '') ?? 'false');
-    return { IsOTPSendOffmarketTransactionResult: answers.find((a) => a !== 'false') ?? 'false' };
-  },
-
   TransactionSetup: (ctx) => {
     const kind = textParam(ctx.params, 'transactiontype');
     if (!['1', '2', '3', '4'].includes(kind)) fault('Invalid transaction type');
@@ -128,7 +138,7 @@ export const transactionSetupSetupHandlers: ServiceHandlers = {
     const outputlist = rows.map((row) => {
       const reason = refusal(ctx, kind, header, row);
       const txnId = reason === null ? nextTxnId() : '';
-      if (reason === null) sink(ctx, { kind, header, row, txnId });
+      if (reason === null) addPending(ctx.scenario, pendingRow(ctx, kind, header, row, txnId));
       return {
         ...row,
         ISINName: row.ISINName || (findIsin(ctx.scenario, row.ISINCode ?? '')?.holding.IsinShortName ?? null),

@@ -6,13 +6,13 @@ import { channel } from '../../../platform/channels';
 import { notify } from '../../../platform/toast';
 import type { ViewOptions } from '../../../platform/view';
 import { checkGetBoid } from './setupChecks';
-import { SetupSettlementView } from './SetupSettlementView';
+import { SETTLEMENT_EVENTS, SetupSettlementView } from './SetupSettlementView';
 import { setShown, setValue } from './setupForm';
 import { FORM } from './setupIds';
 
 /** An early pay-in instruction: the settlement form with the clearing member's counter BO ID. */
 export class SetupEarlyPayinView extends SetupSettlementView {
-  override events = { ...this.events, [`click #${FORM.getBoid}`]: 'getBoidClicked' };
+  override events = { ...SETTLEMENT_EVENTS, [`click #${FORM.getBoid}`]: 'getBoidClicked' };
 
   constructor(options: ViewOptions) {
     super(options, {

@@ -21,15 +21,17 @@ const SETTLEMENT: SetupScreen = {
 };
 
 /** One settlement instruction: exchange, market, settlement id, clearing member, ISIN and quantity. */
+export const SETTLEMENT_EVENTS: Record<string, string> = {
+  ...COMMON_EVENTS,
+  [`change #${FORM.exchange}`]: 'onExIDChange',
+  [`change #${FORM.marketType}`]: 'onMktIdChanged',
+  [`change #${FORM.settleId}`]: 'onSettleIdChanged',
+  [`change #${FORM.cmId}`]: 'onCMIdChanged',
+  [`click #${FORM.settleButton}`]: 'getsettleId',
+};
+
 export class SetupSettlementView extends SetupFormView {
-  override events = {
-    ...COMMON_EVENTS,
-    [`change #${FORM.exchange}`]: 'onExIDChange',
-    [`change #${FORM.marketType}`]: 'onMktIdChanged',
-    [`change #${FORM.settleId}`]: 'onSettleIdChanged',
-    [`change #${FORM.cmId}`]: 'onCMIdChanged',
-    [`click #${FORM.settleButton}`]: 'getsettleId',
-  };
+  override events = SETTLEMENT_EVENTS;
   /** The first market-type list after the screen was made selects the kept market type. */
   protected mFlag = true;
 

@@ -9,7 +9,7 @@ import { resetSetupModel } from '../../../models/transaction/setup';
 import { channel } from '../../../platform/channels';
 import { notify } from '../../../platform/toast';
 import type { ViewOptions } from '../../../platform/view';
-import { checkOffMarket, typedCounterBoid, type CheckFailure } from './setupChecks';
+import { checkOffMarket, typedCounterBoid, type CheckFailure, type OffMarketForm } from './setupChecks';
 import { dayText, isBeforeBusinessDay, readDayText } from './setupDates';
 import {
   activeBoid,
@@ -28,6 +28,20 @@ import { COMMON_EVENTS, SetupFormView } from './SetupFormView';
 import { FORM, GROUPS } from './setupIds';
 import { offMarketIsinItem, paymentDetails, setupHeader } from './setupRequests';
 import '../../../styles/transactionsetup.css';
+
+type PaymentFields = Pick<
+  OffMarketForm,
+  | 'transfereeName'
+  | 'chequeBank'
+  | 'chequeBranch'
+  | 'chequeAccount'
+  | 'chequeNumber'
+  | 'chqDate'
+  | 'electronicBank'
+  | 'electronicAccount'
+  | 'refNumber'
+  | 'tranfDate'
+>;
 
 const CHEQUE_FIELDS = [
   FORM.transfereeName,
@@ -271,7 +285,7 @@ export class SetupTransactionsView extends SetupFormView {
     return { ...super.rowValues(), consdramt: valueOf(this, FORM.consideration) };
   }
 
-  private fields(): Record<string, string> {
+  private fields(): PaymentFields {
     const v = (id: string) => valueOf(this, id);
     return {
       transfereeName: v(FORM.transfereeName),

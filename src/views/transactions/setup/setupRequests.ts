@@ -158,7 +158,20 @@ export function listIsinItem(kind: Kind, row: Attrs) {
 }
 
 /** The payment details text of the ticked mode: the section's values joined by "~". */
-export function paymentDetails(mode: string, fields: Record<string, string>): string {
+export interface PaymentDetailFields {
+  transfereeName: string;
+  chequeBank: string;
+  chequeBranch: string;
+  chequeAccount: string;
+  chequeNumber: string;
+  chqDate: string;
+  electronicBank: string;
+  electronicAccount: string;
+  refNumber: string;
+  tranfDate: string;
+}
+
+export function paymentDetails(mode: string, fields: PaymentDetailFields): string {
   if (mode === '1')
     return [
       fields.transfereeName,
