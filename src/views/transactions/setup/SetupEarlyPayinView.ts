@@ -21,7 +21,9 @@ export class SetupEarlyPayinView extends SetupSettlementView {
       page: '/setupEarlyPayin',
       form: (data) => template({ ...data, earlypayin: true }),
     });
-    this.listenTo(channel('transaction'), 'EPCounterBOID:fetched', (boid: string) => this.setEPCounterBOID(boid));
+    this.listenTo(channel('transaction'), 'EPCounterBOID:fetched', (boid: string) =>
+      this.setEPCounterBOID(boid),
+    );
   }
 
   protected override drawKind(): void {

@@ -12,7 +12,13 @@ import { channel } from '../../../platform/channels';
 import { notify } from '../../../platform/toast';
 import type { ViewOptions } from '../../../platform/view';
 import { BaseView, type Template } from '../../base/BaseView';
-import { closeDialogByButton, disposeDialogs, hideDialog, openDialog, removeDialogLeftovers } from '../../dialogs';
+import {
+  closeDialogByButton,
+  disposeDialogs,
+  hideDialog,
+  openDialog,
+  removeDialogLeftovers,
+} from '../../dialogs';
 import { setHeader } from '../../HomeLayoutView';
 import { Confirmation, type ConfirmationResult } from '../confirmation';
 import { isIsinText, type CheckFailure } from './setupChecks';

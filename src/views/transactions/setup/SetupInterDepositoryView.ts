@@ -69,22 +69,45 @@ export class SetupInterDepositoryView extends BaseView {
     const on = (event: string, handler: (payload: any) => void) =>
       this.listenTo(channel('transaction'), event, handler);
     on('marketTypes:fetched', (rows: Row[]) => {
-      fillList(this, FORM.marketType, rows, (r) => r.MarketType, (r) => r.MarketTypeDesc, this.mFlag ? this.model.get('mktId') : undefined);
+      fillList(
+        this,
+        FORM.marketType,
+        rows,
+        (r) => r.MarketType,
+        (r) => r.MarketTypeDesc,
+        this.mFlag ? this.model.get('mktId') : undefined,
+      );
       this.mFlag = false;
     });
     on('counterMarketTypes:fetched', (rows: Row[]) => {
-      fillList(this, FORM.counterMarketType, rows, (r) => r.MarketType, (r) => r.MarketTypeDesc, this.cmFlag ? this.model.get('cmktId') : undefined);
+      fillList(
+        this,
+        FORM.counterMarketType,
+        rows,
+        (r) => r.MarketType,
+        (r) => r.MarketTypeDesc,
+        this.cmFlag ? this.model.get('cmktId') : undefined,
+      );
       this.cmFlag = false;
     });
     on('TradeReasons:fetched', (rows: Row[]) =>
-      fillList(this, FORM.reason, rows, (r) => r.ReasonCode, (r) => r.ReasonDesc, this.model.get('rsnTrade')),
+      fillList(
+        this,
+        FORM.reason,
+        rows,
+        (r) => r.ReasonCode,
+        (r) => r.ReasonDesc,
+        this.model.get('rsnTrade'),
+      ),
     );
     on('BindCutOffFields:fetched', (record: Row) => {
       const { systemDate, businessDate } = readCutOffFields(record);
       if (businessDate) this.model.set('businessDate', businessDate);
       if (systemDate) this.model.set('systemDate', systemDate);
     });
-    on('settlementIds:fetched', (rows: Row[]) => channel('transaction').trigger('setupsettlementIds:navigate', rows));
+    on('settlementIds:fetched', (rows: Row[]) =>
+      channel('transaction').trigger('setupsettlementIds:navigate', rows),
+    );
     transactionHelper.fetchBindCutOffFields(0, 0, this.model.get('transType') ?? '3');
   }
 

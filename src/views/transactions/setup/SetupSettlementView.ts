@@ -41,7 +41,11 @@ export class SetupSettlementView extends SetupFormView {
   }
 
   protected override askCutOff(): void {
-    transactionHelper.fetchBindCutOffFields(this.model.get('exId'), this.model.get('mktId'), this.screen.kind);
+    transactionHelper.fetchBindCutOffFields(
+      this.model.get('exId'),
+      this.model.get('mktId'),
+      this.screen.kind,
+    );
   }
 
   protected override drawKind(): void {
@@ -51,12 +55,26 @@ export class SetupSettlementView extends SetupFormView {
   }
 
   protected override setMarketTypeValues(rows: Row[]): void {
-    fillList(this, FORM.marketType, rows, (r) => r.MarketType, (r) => r.MarketTypeDesc, this.mFlag ? this.model.get('mktId') : undefined);
+    fillList(
+      this,
+      FORM.marketType,
+      rows,
+      (r) => r.MarketType,
+      (r) => r.MarketTypeDesc,
+      this.mFlag ? this.model.get('mktId') : undefined,
+    );
     this.mFlag = false;
   }
 
   private setCMIDList(rows: Row[]): void {
-    fillList(this, FORM.cmId, rows, (r) => r.BOID, (r) => `${text(r.BOID)}-${text(r.BOIDDesc)}`, this.model.get('cmId'));
+    fillList(
+      this,
+      FORM.cmId,
+      rows,
+      (r) => r.BOID,
+      (r) => `${text(r.BOID)}-${text(r.BOIDDesc)}`,
+      this.model.get('cmId'),
+    );
   }
 
   protected onExIDChange(): void {
@@ -97,10 +115,16 @@ export class SetupSettlementView extends SetupFormView {
 
   protected getsettleId(): void {
     const early = this.screen.kind === '4';
-    if (this.model.get('exId') === '-1') notify('danger', msg(early ? 'tran-SEP-selexmktid' : 'tran-SS-selexmktid'));
+    if (this.model.get('exId') === '-1')
+      notify('danger', msg(early ? 'tran-SEP-selexmktid' : 'tran-SS-selexmktid'));
     else if (this.model.get('mktId') === '-1')
       notify('danger', msg(early ? 'tran-SEP-selmkttypefirst' : 'tran-SS-selmktid'));
-    else transactionHelper.fetchSettlementIds(this.model.get('exId'), this.model.get('mktId'), Number(this.screen.kind));
+    else
+      transactionHelper.fetchSettlementIds(
+        this.model.get('exId'),
+        this.model.get('mktId'),
+        Number(this.screen.kind),
+      );
   }
 
   protected override takeSettleId(id: string): void {
@@ -128,7 +152,10 @@ export class SetupSettlementView extends SetupFormView {
   protected override submit(): void {
     const row = this.rowValues();
     rowsOf(this.model).reset([{ ...row, id: `${this.model.get('isincount')}${this.model.get('idcount')}` }]);
-    this.model.set({ isincount: Number(this.model.get('isincount')) + 1, idcount: Number(this.model.get('idcount')) + 1 });
+    this.model.set({
+      isincount: Number(this.model.get('isincount')) + 1,
+      idcount: Number(this.model.get('idcount')) + 1,
+    });
     this.send(setupHeader(this.screen.kind, this.model.toJSON(), login()), [
       settlementIsinItem({ isinid: row.isinid, isinname: row.isinname, qsetup: row.qsetup }),
     ]);

@@ -93,18 +93,46 @@ export class SetupTransactionsView extends SetupFormView {
     const on = (event: string, handler: (rows: Row[]) => void) =>
       this.listenTo(channel('transaction'), event, handler);
     on('counterMarketTypes:fetched', (rows) => {
-      fillList(this, FORM.counterMarketType, rows, (r) => r.MarketType, (r) => r.MarketTypeDesc, this.cmFlag ? this.model.get('cmktId') : undefined);
+      fillList(
+        this,
+        FORM.counterMarketType,
+        rows,
+        (r) => r.MarketType,
+        (r) => r.MarketTypeDesc,
+        this.cmFlag ? this.model.get('cmktId') : undefined,
+      );
       this.cmFlag = false;
     });
     on('TradeReasons:fetched', (rows) => {
-      fillList(this, FORM.reason, rows, (r) => r.ReasonCode, (r) => r.ReasonDesc, this.model.get('rsnTrade'));
+      fillList(
+        this,
+        FORM.reason,
+        rows,
+        (r) => r.ReasonCode,
+        (r) => r.ReasonDesc,
+        this.model.get('rsnTrade'),
+      );
       this.showRemarksFor(valueOf(this, FORM.reason));
     });
     on('TradeRemarks:fetched', (rows) =>
-      fillList(this, FORM.remarksList, rows, (r) => r.value, (r) => r.text, this.model.get('isinremarks')),
+      fillList(
+        this,
+        FORM.remarksList,
+        rows,
+        (r) => r.value,
+        (r) => r.text,
+        this.model.get('isinremarks'),
+      ),
     );
     on('TrustedAccDtl:fetched', (rows) =>
-      fillList(this, FORM.trustedAccounts, rows, (r) => r.BOID, (r) => r.BOIDDesc, this.model.get('cboid')),
+      fillList(
+        this,
+        FORM.trustedAccounts,
+        rows,
+        (r) => r.BOID,
+        (r) => r.BOIDDesc,
+        this.model.get('cboid'),
+      ),
     );
   }
 
@@ -148,7 +176,14 @@ export class SetupTransactionsView extends SetupFormView {
   }
 
   protected override setMarketTypeValues(rows: Row[]): void {
-    fillList(this, FORM.marketType, rows, (r) => r.MarketType, (r) => r.MarketTypeDesc, this.mFlag ? this.model.get('mktId') : undefined);
+    fillList(
+      this,
+      FORM.marketType,
+      rows,
+      (r) => r.MarketType,
+      (r) => r.MarketTypeDesc,
+      this.mFlag ? this.model.get('mktId') : undefined,
+    );
     this.mFlag = false;
   }
 

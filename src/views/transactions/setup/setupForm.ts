@@ -61,7 +61,8 @@ export function fillList(
   const list = control<HTMLSelectElement>(view, id);
   if (!list) return;
   const options = [new Option('Select', '-1')];
-  for (const row of Array.isArray(rows) ? (rows as Row[]) : []) options.push(new Option(text(label(row)), text(value(row))));
+  for (const row of Array.isArray(rows) ? (rows as Row[]) : [])
+    options.push(new Option(text(label(row)), text(value(row))));
   list.replaceChildren(...options);
   list.value = selected === undefined ? '-1' : text(selected);
   if (list.selectedIndex < 0) list.value = '-1';
@@ -69,14 +70,18 @@ export function fillList(
 
 /** The list emptied to "Select" alone. */
 export function emptyList(view: View, id: string): void {
-  fillList(view, id, [], () => '', () => '');
+  fillList(
+    view,
+    id,
+    [],
+    () => '',
+    () => '',
+  );
 }
 
 /** The radio or box of a group with that value. */
 export function groupItem(view: View, group: string, value: string): HTMLInputElement | null {
-  return (
-    view.el.querySelector<HTMLInputElement>(`input[name="${group}"][value="${value}"]`) ?? null
-  );
+  return view.el.querySelector<HTMLInputElement>(`input[name="${group}"][value="${value}"]`) ?? null;
 }
 
 export function groupItems(view: View, group: string): HTMLInputElement[] {
@@ -145,7 +150,12 @@ export function lookupSecurityTypes(exId: unknown, mktId: unknown): string {
 export function openLookup(model: Model<any>): void {
   const types = lookupSecurityTypes(model.get('exId'), model.get('mktId'));
   model.set('isinSectype', types);
-  transactionHelper.fetchIsinLookupName(types, model.get('transType'), model.get('otherisin'), 'ISINDetailview');
+  transactionHelper.fetchIsinLookupName(
+    types,
+    model.get('transType'),
+    model.get('otherisin'),
+    'ISINDetailview',
+  );
   const router = tamrix.routers?.transactionsRouter;
   if (router) router.navigate('setup/settlement/isindetails/lookup', { trigger: true });
   else cHistory.navigate('home/transactions/setup/settlement/isindetails/lookup', { trigger: true });

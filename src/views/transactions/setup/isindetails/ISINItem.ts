@@ -40,7 +40,11 @@ export class ISINItem extends BaseView {
   }
 
   override serializeData(): Record<string, unknown> {
-    return { key: this.cid, model: this.model.toJSON(), consideration: this.kind === '2' || this.kind === '3' };
+    return {
+      key: this.cid,
+      model: this.model.toJSON(),
+      consideration: this.kind === '2' || this.kind === '3',
+    };
   }
 
   private part<E extends HTMLElement = HTMLInputElement>(role: string): E | null {

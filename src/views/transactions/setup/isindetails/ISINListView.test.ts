@@ -5,7 +5,13 @@ import { makeSetupModel, SETUP_MODEL_NAMES, type SetupKind } from '../../../../m
 import { resetChannels } from '../../../../platform/channels';
 import { clearToasts } from '../../../../platform/toast';
 import { recordCalls, type RecordedCall } from '../../../accountdetails/testSupport';
-import { ISINDetails, ISINEarlyPayinDetails, ISINInterDepositoryDetails, ISINTransDetails, type ISINListView } from './ISINListView';
+import {
+  ISINDetails,
+  ISINEarlyPayinDetails,
+  ISINInterDepositoryDetails,
+  ISINTransDetails,
+  type ISINListView,
+} from './ISINListView';
 
 vi.mock('../../../../common/webservices/transactionSetup', () => ({ default: { invoke: vi.fn() } }));
 
@@ -22,7 +28,10 @@ let calls: RecordedCall[];
 beforeEach(() => {
   calls = [];
   recordCalls(transactionSetup, calls);
-  tamrix.dataSources = { sessionId: 'S-1', userLogin: { LoginId: 'arjun', BOID, SecurityOption: '1', Usr_Type: '1' } };
+  tamrix.dataSources = {
+    sessionId: 'S-1',
+    userLogin: { LoginId: 'arjun', BOID, SecurityOption: '1', Usr_Type: '1' },
+  };
   tamrix.models = {};
   tamrix.routers = { appRouter: { navigate: vi.fn() } };
 });
@@ -47,9 +56,13 @@ function listWith(kind: SetupKind, rows: Record<string, string>[]): ISINListView
 }
 
 const sentIsins = (call: RecordedCall) =>
-  (call.params.isinlist as { ISINGridOutput: Record<string, string> }[]).map((i) => i.ISINGridOutput.ISINCode);
+  (call.params.isinlist as { ISINGridOutput: Record<string, string> }[]).map(
+    (i) => i.ISINGridOutput.ISINCode,
+  );
 
-const reply = (rows: Record<string, string>[]) => ({ TransactionSetupResponse: { ArrayOfISINGridOutput: rows } });
+const reply = (rows: Record<string, string>[]) => ({
+  TransactionSetupResponse: { ArrayOfISINGridOutput: rows },
+});
 
 describe.each(SCREENS.map(([kind]) => kind))('list of kind %s', (kind) => {
   test('a second Submit sends only the rows the first refused', () => {
@@ -63,8 +76,20 @@ describe.each(SCREENS.map(([kind]) => kind))('list of kind %s', (kind) => {
     expect(sentIsins(calls[0])).toEqual(['INEV21A01011', 'INEK09E07018']);
     calls[0].success(
       reply([
-        { ISINCode: 'INEV21A01011', ISINName: 'VETRIX', EnteredQty: '5', TxnId: '9007199254741001', ErrorMessage: 'Transaction Setup Successfully' },
-        { ISINCode: 'INEK09E07018', ISINName: 'KELVA', EnteredQty: '2', TxnId: '', ErrorMessage: 'ISIN is suspended for transfer' },
+        {
+          ISINCode: 'INEV21A01011',
+          ISINName: 'VETRIX',
+          EnteredQty: '5',
+          TxnId: '9007199254741001',
+          ErrorMessage: 'Transaction Setup Successfully',
+        },
+        {
+          ISINCode: 'INEK09E07018',
+          ISINName: 'KELVA',
+          EnteredQty: '2',
+          TxnId: '',
+          ErrorMessage: 'ISIN is suspended for transfer',
+        },
       ]),
     );
     // Every row shows its own outcome.
@@ -83,7 +108,9 @@ describe.each(SCREENS.map(([kind]) => kind))('list of kind %s', (kind) => {
     ]);
     view.el.querySelector<HTMLButtonElement>('#submit')!.click();
     expect(calls).toHaveLength(0);
-    const lines = [...view.el.querySelectorAll<HTMLElement>('.errmsg')].map((el) => (el.hidden ? '' : el.textContent));
+    const lines = [...view.el.querySelectorAll<HTMLElement>('.errmsg')].map((el) =>
+      el.hidden ? '' : el.textContent,
+    );
     expect(lines).toEqual(['', 'Please enter the quantity']);
   });
 });

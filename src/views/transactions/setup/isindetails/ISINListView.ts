@@ -1,12 +1,15 @@
 import template from '../../../../templates/transactions/setup/isindetails.hbs';
 import { tamrix } from '../../../../Application';
-import { cHistory } from '../../../../common/helpers/cHistory';
 import { callService } from '../../../../common/helpers/serviceCall';
 import { text } from '../../../../common/helpers/text';
 import { transactionHelper } from '../../../../common/helpers/transactionHelper';
 import transactionSetup from '../../../../common/webservices/transactionSetup';
 import { makePendingModel } from '../../../../models/transaction/pending';
-import { SETUP_MODEL_NAMES, type SetupKind, type SetupStateModel } from '../../../../models/transaction/setup';
+import {
+  SETUP_MODEL_NAMES,
+  type SetupKind,
+  type SetupStateModel,
+} from '../../../../models/transaction/setup';
 import { channel } from '../../../../platform/channels';
 import { Collection } from '../../../../platform/collection';
 import { notify } from '../../../../platform/toast';
@@ -23,7 +26,17 @@ import {
   multiTexts,
   needsQuantity,
 } from '../setupChecks';
-import { claimForAccount, control, focus, login, nextRowId, openLookup, rowsOf, setValue, valueOf } from '../setupForm';
+import {
+  claimForAccount,
+  control,
+  focus,
+  login,
+  nextRowId,
+  openLookup,
+  rowsOf,
+  setValue,
+  valueOf,
+} from '../setupForm';
 import { MULTI } from '../setupIds';
 import { isDone, listIsinItem, setupHeader, setupReplyRows } from '../setupRequests';
 import { ISINItem } from './ISINItem';
@@ -91,7 +104,8 @@ export class ISINListView extends BaseView {
 
   override onShow(): void {
     // A list needs its kind's form to have run since sign-in; without it, that form opens instead.
-    if (this.missing) tamrix.routers.appRouter?.navigate(SETUP_ROUTES[this.kind], { trigger: true, replace: true });
+    if (this.missing)
+      tamrix.routers.appRouter?.navigate(SETUP_ROUTES[this.kind], { trigger: true, replace: true });
   }
 
   override render(): this {
@@ -299,7 +313,8 @@ export class ISINListView extends BaseView {
         responsemsg: text(reply.ErrorMessage),
         txnid: text(reply.TxnId).trim(),
       };
-      if (this.kind !== '1' && text(reply.ConsiderationAmt) !== '') record.consdramt = text(reply.ConsiderationAmt);
+      if (this.kind !== '1' && text(reply.ConsiderationAmt) !== '')
+        record.consdramt = text(reply.ConsiderationAmt);
       rows.add(record);
       this.countRows(1);
       if (isDone(reply)) this.isTxnCompleted = true;
