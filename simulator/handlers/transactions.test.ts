@@ -227,7 +227,9 @@ describe('inquiries and final status', () => {
   });
 
   it('refuses a TXN ID search with other filters set', () => {
-    expect(faultOf(() => search('false', today(), '%', '7003'))).toMatch(/^Invalid request: .*every other filter/);
+    expect(faultOf(() => search('false', today(), '%', '7003'))).toMatch(
+      /^Invalid request: .*every other filter/,
+    );
   });
 
   it('pairs a send with its receive by sequence number; Halcor knows no id 0', () => {

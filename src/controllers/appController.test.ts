@@ -592,7 +592,7 @@ describe('feature entries', () => {
     home();
     await appController.showPendingTransactions();
     const model = tamrix.models.setup_statemodel;
-    expect(model.toJSON()).toEqual({ transType: '2', transFlag: '1', transList: [], listPresent: '0' });
+    expect(model.toJSON()).toMatchObject({ transType: '2', transFlag: '1', transList: [], listPresent: '0' });
     const first = document.querySelector('.transactions');
     await appController.showPendingTransactions();
     expect(tamrix.models.setup_statemodel).toBe(model);

@@ -28,6 +28,19 @@ const ROUTE_MENU_IDS: Readonly<Record<string, readonly string[]>> = {
   'home/miscellaneous': ['#050000'],
 };
 
+/**
+ * The transactions feature's sub-routes need the ids of the entry they open from: an inquiry form's, or
+ * the setup's (the pending card too). The one detail route serves the rows of every inquiry kind.
+ */
+function transactionMenuIds(pattern: string): readonly string[] | undefined {
+  if (pattern === 'home/transactions/inquiry/transactions/searchresult/detail/:id') return ['#020000'];
+  const inquiry = /^home\/transactions\/inquiry\/(\w+)\//.exec(pattern);
+  if (inquiry) return ROUTE_MENU_IDS[`home/transactions/inquiry/${inquiry[1]}`];
+  if (pattern.startsWith('home/transactions/setup/') || pattern === 'home/transactions/bulksetup')
+    return ['#030000'];
+  return undefined;
+}
+
 /** Feature prefixes whose every route needs the feature's menu id. */
 const PREFIX_MENU_IDS: readonly [string, string][] = [
   // Every setup screen, its pickers and lists included, comes under the entry "Transaction Setup".
@@ -47,7 +60,7 @@ const FREEZE_MENU_IDS: Readonly<Record<string, string>> = {
 
 /** The menu ids a route needs, or none for a route that every signed-in user may open. */
 export function menuIdsFor(pattern: string, args: readonly string[] = []): readonly string[] {
-  const exact = ROUTE_MENU_IDS[pattern];
+  const exact = ROUTE_MENU_IDS[pattern] ?? transactionMenuIds(pattern);
   if (exact) return exact;
   const prefixed = PREFIX_MENU_IDS.find(([prefix]) => pattern.startsWith(prefix));
   if (!prefixed) return [];

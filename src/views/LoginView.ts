@@ -5,7 +5,7 @@ import { config } from '../config';
 import { msg } from '../common/helpers/i18n';
 import { callService } from '../common/helpers/serviceCall';
 import { newSessionId } from '../common/helpers/sessionId';
-import { transactionHelper } from '../common/helpers/transactionHelper';
+import { insertIP } from '../common/helpers/activityLog';
 import notificationsService from '../common/webservices/notificationsService';
 import userRegistration from '../common/webservices/userRegistration';
 import { trackView } from '../platform/analytics';
@@ -167,7 +167,7 @@ export class LoginView extends LayoutView {
     }
     // The app controller stores the login record while this announcement runs; the log entry reads it.
     channel('user').trigger('user:loggedIn', reply);
-    transactionHelper.insertIP('', '');
+    insertIP('', '');
   }
 
   onLoginFailure(error: any): void {

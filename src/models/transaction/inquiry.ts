@@ -1,4 +1,5 @@
 import { formatAppDate } from '../../common/helpers/dateHelper';
+import type { Collection } from '../../platform/collection';
 import { Model, type Attributes } from '../../platform/model';
 
 /** The four inquiry kinds: "2" transactions, "1" settlement, "3" inter-depository, "4" early pay-in. */
@@ -46,4 +47,14 @@ export class InquiryStateModel extends Model<InquiryState> {
   constructor(attributes?: Partial<InquiryState> | null) {
     super({ ...INQUIRY_DEFAULT_DATES, ...(attributes ?? {}) });
   }
+}
+
+/**
+ * The rows of the last successful search (`inquirySearchResultCollection`), with the kind and mode of
+ * that search, so that Back to them after another form was entered still shows them as their own.
+ */
+export interface InquiryResult {
+  kind: InquiryKind;
+  isZarvo: boolean;
+  collection: Collection<Attributes>;
 }

@@ -357,12 +357,10 @@ describe('one run at a time, tied to its own replies', () => {
     type('pin', '1');
     click('pinsubmit');
     region.close();
-    calls
-      .at(-1)!
-      .ok({
-        GetPinVerifiedResult: 'PINVRFY_0',
-        GetPinVerifiedResponse: { GetPinVerifiedResult: 'PINVRFY_0' },
-      });
+    calls.at(-1)!.ok({
+      GetPinVerifiedResult: 'PINVRFY_0',
+      GetPinVerifiedResponse: { GetPinVerifiedResult: 'PINVRFY_0' },
+    });
     expect(ops()).not.toContain('AuthenticateRejectTransaction');
   });
 

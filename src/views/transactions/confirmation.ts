@@ -32,7 +32,8 @@ export interface ConfirmationResult {
   SrNo?: unknown;
 }
 
-export type ConfirmationEnd = 'result' | 'closed' | 'failed' | 'back';
+/** "cancelled": the delete confirmation's CANCEL; "closed": the CLOSE of the OTP or PIN dialog. */
+export type ConfirmationEnd = 'result' | 'closed' | 'cancelled' | 'failed' | 'back';
 
 /** One run of the sequence, fixed when it starts. */
 export interface ConfirmationRun {
@@ -296,7 +297,7 @@ export class Confirmation extends Events {
   private onConfirmCancel(): void {
     if (this.step !== 'confirm') return;
     closeDialogByButton(this.find('confirmationModal'));
-    this.end('closed', true);
+    this.end('cancelled', true);
   }
 
   private openPin(): void {
