@@ -43,8 +43,6 @@ function transactionMenuIds(pattern: string): readonly string[] | undefined {
 
 /** Feature prefixes whose every route needs the feature's menu id. */
 const PREFIX_MENU_IDS: readonly [string, string][] = [
-  // Every setup screen, its pickers and lists included, comes under the entry "Transaction Setup".
-  ['home/transactions/setup/', '#030000'],
   ['home/announcements/', '#040000'],
   ['home/miscellaneous/', '#050000'],
   ['home/elocker/', '#070000'],
