@@ -51,6 +51,7 @@ describe('consideration check', () => {
   const check = (considerationAmnt: string, tradeReason = '1') =>
     call('transactionSetup', 'validateConsidarationAmnt', {
       setupBOID: BOID,
+      loginName: USER,
       counterBOID: '1204930000583167',
       considerationAmnt,
       tradeReason,

@@ -5,7 +5,7 @@ import type { SimpleRecord } from '../scenario';
 import type { RequestRecord } from '../wire/request';
 import { accountRows, findIsin } from './isins';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
-import { INVALID_BOID } from './common';
+import { INVALID_BOID, accountOf, userOf } from './common';
 import { entry, ownAccount, setupSection } from './setupData';
 import { addPending, bookOf } from './transactionBook';
 
@@ -115,8 +115,9 @@ export const transactionSetupSetupHandlers: ServiceHandlers = {
     };
   },
 
+  // No session part: the check names the login and the account.
   validateConsidarationAmnt: (ctx) => {
-    ownAccount(ctx, textParam(ctx.params, 'setupBOID'));
+    accountOf(ctx, userOf(ctx, textParam(ctx.params, 'loginName')), textParam(ctx.params, 'setupBOID'));
     const amountText = textParam(ctx.params, 'considerationAmnt').trim();
     const amount = amountText === '' ? 0 : Number(amountText);
     const limit = Number(setupSection(ctx.scenario).considerationLimit ?? Number.POSITIVE_INFINITY);
