@@ -22,13 +22,13 @@ test('debug', async () => {
   };
   await choose('#exIDs', '11');
   await choose('#mktIDs', '1');
-  await choose('#counterboids', '1302650000990218');
+  await choose('#counterboids', '1204930000583167');
   await page.fill('#isinid', 'INEV21A01011');
   await page.locator('#isinid').blur();
   await page.waitForTimeout(500);
   await page.fill('#qsetup', '5');
   await choose('#rsnTrade', '1');
-  await page.click('#save');
+  await page.click('#commit');
   await page.waitForTimeout(1500);
   console.log('TOASTS', await page.$$eval('.tamrix-toast', (t) => t.map((x) => x.textContent)));
   console.log('OPS', (await sim.requests()).map((r) => r.operation).join(','));

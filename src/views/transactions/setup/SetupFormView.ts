@@ -20,7 +20,7 @@ import {
   removeDialogLeftovers,
 } from '../../dialogs';
 import { setHeader } from '../../HomeLayoutView';
-import { Confirmation, type ConfirmationResult } from '../confirmation';
+import { Confirmation, type ConfirmationResult, type OtpQueryItem } from '../confirmation';
 import { isIsinText, type CheckFailure } from './setupChecks';
 import { bannerText, dayText } from './setupDates';
 import {
@@ -330,8 +330,10 @@ export abstract class SetupFormView extends BaseView {
     }
     if (!done) return;
     const txnid = this.txnid;
+    // The one-time-password question names the counter party of the form before it is cleared.
+    const otpQuery = this.otpQuery();
     this.clearClicked();
-    if (commit) this.confirm(txnid);
+    if (commit) this.confirm(txnid, otpQuery);
     else {
       this.confirmation.showStatus([`${txnid} : ${result}`], { note: true });
       transactionHelper.insertIP(txnid, 'Setup');
@@ -339,11 +341,11 @@ export abstract class SetupFormView extends BaseView {
   }
 
   /** The confirmation of a saved transaction: the PIN (and, off-market, the one-time password first). */
-  protected confirm(txnid: string): void {
+  protected confirm(txnid: string, otpQuery: OtpQueryItem[] | undefined): void {
     const l = login();
     this.confirmation.start({
       action: 'commit',
-      otpQuery: this.otpQuery(),
+      otpQuery,
       records: (pin) => [
         {
           DigString: 'DIGSTRING',
@@ -361,7 +363,7 @@ export abstract class SetupFormView extends BaseView {
     });
   }
 
-  protected otpQuery(): { buyerboid: string; sellerboid: string }[] | undefined {
+  protected otpQuery(): OtpQueryItem[] | undefined {
     return undefined;
   }
 
