@@ -1,6 +1,7 @@
 import template from '../../../templates/transactions/setup/setupinterdepositorytemplate.hbs';
 import { tamrix } from '../../../Application';
 import { cHistory } from '../../../common/helpers/cHistory';
+import { msg } from '../../../common/helpers/i18n';
 import { text } from '../../../common/helpers/text';
 import { transactionHelper } from '../../../common/helpers/transactionHelper';
 import type { SetupStateModel } from '../../../models/transaction/setup';
@@ -123,7 +124,7 @@ export class SetupInterDepositoryView extends BaseView {
     setValue(this, FORM.targetDpId, m.get('dpId'));
     setValue(this, FORM.targetClientId, m.get('clientId'));
     if (text(m.get('dpId')).trim().length >= 3) this.applyDpRule(text(m.get('dpId')).trim());
-    this.enableCounterSettle(this.counterChosen());
+    if (this.counterChosen()) this.enableCounterSettle(true);
     setValue(this, FORM.counterSettleId, m.get('csettleId'));
     if (text(m.get('cexDate')) !== '') setValue(this, FORM.executionDate, m.get('cexDate'));
     const radio = groupItem(this, GROUPS.buySell, m.get('cbsFlg') === '0' ? '0' : '1');
@@ -200,6 +201,11 @@ export class SetupInterDepositoryView extends BaseView {
   }
 
   protected onSearchClicked(): void {
+    // Settlement ids exist only for a counter exchange and market; asking without them cannot succeed.
+    if (!this.counterChosen()) {
+      notify('danger', msg('tran-ST-selexmktid'));
+      return;
+    }
     transactionHelper.fetchSettlementIds(this.model.get('cexId'), this.model.get('cmktId'), '3');
     pushTransactionsRoute('setup/settlement/settleIdlist');
   }
