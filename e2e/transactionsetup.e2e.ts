@@ -408,6 +408,16 @@ describe('inter-depository setup and the multi-ISIN lists', () => {
     await maskDown(page);
     expect(await page.isChecked('#setupform input[name="buySell"][value="0"]')).toBe(true);
     expect(await page.isDisabled('#csettleID')).toBe(true);
+    // The full-screen settlement-id list: a tap takes the id back into the form.
+    await choose(page, '#cexIDs', '12');
+    await choose(page, '#cmktIDs', '1');
+    await page.click('#csettleBtn');
+    await waitForHash(page, '#home/transactions/setup/settlement/settleIdlist');
+    await page.locator('.setIdrow').first().click();
+    await waitForHash(page, '#home/transactions/setup/interdepository');
+    await page.waitForSelector('#csettleID');
+    expect(await field(page, '#csettleID')).toBe('2026101000077');
+    expect(await page.isDisabled('#csettleID')).toBe(false);
     await typeInto(page, '#targetDpId', 'in300012');
     expect(await page.isDisabled('#cexIDs')).toBe(true);
     await page.click('#submit');
