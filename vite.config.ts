@@ -26,7 +26,15 @@ export default defineConfig(({ mode }) => {
       },
     },
     // No source maps ship with the app.
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, target: 'es2020', manifest: true },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: false,
+      target: 'es2020',
+      manifest: true,
+      // The Sass build of Bootstrap is the slow part; that is known, not worth a report every build.
+      rolldownOptions: { checks: { pluginTimings: false } },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'build/**/*.test.ts'],

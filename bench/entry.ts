@@ -1,7 +1,7 @@
 // Runs inside the bench page: builds the workloads from the BO contract and times the client on them.
 import bosvc, { table } from '../src/common/webservices/boSvc';
 import { membersOf } from '../src/common/webservices/helpers/contract';
-import type { ServiceCallback } from '../src/common/webservices/helpers/ProxyOperation';
+import type { ServiceCallback } from '../src/common/webservices/helpers/serviceTypes';
 
 const BO = 'http://schemas.datacontract.org/2004/07/ZarvoKorvaneServices.BO';
 const XSI = 'http://www.w3.org/2001/XMLSchema-instance';

@@ -163,6 +163,14 @@ const listedIsins = (page: Page) =>
   );
 
 /** A date `offset` days from today in the browser, as the fields show it. */
+/** A tap on the first holding row itself, away from its three controls. */
+async function tapFirstRow(page: Page): Promise<void> {
+  await page
+    .locator('.holding-row')
+    .first()
+    .click({ position: { x: 180, y: 60 } });
+}
+
 function dayText(page: Page, offset: number): Promise<string> {
   return page.evaluate((n) => {
     const now = new Date();
@@ -268,10 +276,7 @@ describe.sequential('holdings', () => {
     expect(await listedIsins(page)).toEqual(HOLDINGS.map((h) => h.IsinCode));
     await sim.faults({});
 
-    await page
-      .locator('.holding-row')
-      .first()
-      .click({ position: { x: 180, y: 60 } });
+    await tapFirstRow(page);
     await eventually(async () => (await requestsOf('AcctBalDeltailShorName')).length).toBe(3);
     await waitForHash(page, '#home/accountdetails');
     await page.waitForSelector('.holding-row');
@@ -308,11 +313,7 @@ describe.sequential('holdings', () => {
     await holdingsScenario();
     const watched = await openHoldings();
     const { page } = watched;
-    // A tap on the row itself, away from its three controls.
-    await page
-      .locator('.holding-row')
-      .first()
-      .click({ position: { x: 180, y: 60 } });
+    await tapFirstRow(page);
     await waitForHash(page, '#home/accountdetails/fetchtransactions/INE1VETX0116');
     await page.waitForSelector('#trans-Search');
     expect(await page.textContent('#brand-name')).toBe('ISIN TRANSACTIONS');
@@ -369,15 +370,28 @@ describe.sequential('holdings', () => {
     expect(watched.problems).toEqual([]);
   });
 
+  test("the open date picker is accessible, its selected day and the other months' days included", async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await tapFirstRow(page);
+    await page.waitForSelector('#trans-Search');
+    await page.click('#toDate');
+    await page.waitForSelector('.flatpickr-calendar.open .flatpickr-day.selected');
+    expect(
+      await page.$$(
+        '.flatpickr-calendar.open .flatpickr-day.prevMonthDay, .flatpickr-calendar.open .flatpickr-day.nextMonthDay',
+      ),
+    ).not.toHaveLength(0);
+    await expectClean(watched);
+  });
+
   test('a failed receive step is reported, not shown as a period without transactions', async () => {
     await holdingsScenario();
     const watched = await openHoldings();
     const { page } = watched;
     await sim.faults({ TranHistory1859_ReceiveForMobile: { fault: 'Halcor did not answer' } });
-    await page
-      .locator('.holding-row')
-      .first()
-      .click({ position: { x: 180, y: 60 } });
+    await tapFirstRow(page);
     await page.waitForSelector('#trans-Search');
     await page.click('#trans-Search');
     await waitForNotice(page, 'Halcor did not answer');
@@ -454,10 +468,7 @@ describe.sequential('holdings', () => {
     expect(await page.textContent('.holding-row .detailCardIsindesc')).toContain(MARKUP);
     await noImages();
 
-    await page
-      .locator('.holding-row')
-      .first()
-      .click({ position: { x: 180, y: 60 } });
+    await tapFirstRow(page);
     await page.waitForSelector('#trans-Search');
     expect(await page.textContent('#ISINDesc')).toBe(MARKUP);
     await page.click('#trans-Search');

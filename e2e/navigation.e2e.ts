@@ -4,9 +4,11 @@ import {
   eventually,
   expectClean,
   hash,
+  HOLDINGS_ROUTE,
   newPage,
   openApp,
   openDialog,
+  openSignedIn,
   PASSWORD,
   submitSignIn,
   useBrowser,
@@ -91,5 +93,37 @@ test("the browser's Back button closes a dialog and keeps the screen under it as
   expect(await page.inputValue('#newpassword')).toBe('Typed2025');
   expect(await page.$eval('#newpassword', (el) => (el as any).__kept)).toBe(true);
   await eventually(() => page.$$eval('.modal-backdrop', (els) => els.length)).toBe(0);
+  await expectClean(watched);
+});
+
+test('signed in, the signed-out screens brought in or reached by Back leave the holdings on show', async () => {
+  const watched = await openSignedIn('demo_korvane');
+  const { page } = watched;
+  const holdingsOnly = async () => {
+    await waitForHash(page, HOLDINGS_ROUTE);
+    await settle(page);
+    expect(await hash(page)).toBe(HOLDINGS_ROUTE);
+    expect(await page.textContent('#brand-name')).toBe('HOLDING DETAILS');
+    // One screen on show: no signed-out screen drawn over or beside the holdings.
+    expect(
+      await page.$$eval('header.app-header', (els) => els.filter((el) => el.checkVisibility()).length),
+    ).toBe(1);
+    expect(await page.$('a[href^="mailto:"], #username, #loginBtn')).toBeNull();
+  };
+  const before = (await sim.operations()).length;
+  for (const fragment of ['helpdesk', 'notifications', 'forgotpassword', 'zarvoregistration/1']) {
+    await page.evaluate((f) => {
+      window.location.hash = f;
+    }, fragment);
+    await holdingsOnly();
+  }
+  // Nothing the signed-out screens ask for was sent.
+  expect((await sim.operations()).slice(before)).not.toContain('GetCommonMessages');
+
+  // Back from the holdings asks about logging out, as it always does; the contact screen stays away.
+  await page.goBack({ waitUntil: 'commit' });
+  await waitForHash(page, '#home');
+  await settle(page);
+  expect(await page.$('a[href^="mailto:"]')).toBeNull();
   await expectClean(watched);
 });

@@ -13,9 +13,10 @@ function url(path: string): string {
 }
 
 async function call(method: string, path: string, body?: unknown): Promise<any> {
+  // The control interface takes POSTs as JSON only.
   const res = await fetch(url(path), {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);

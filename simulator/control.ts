@@ -1,5 +1,7 @@
 // The control interface under /__sim/: tests load scenarios, inject faults, expire sessions and read
-// the requests received. It answers callers on this machine only.
+// the requests received. It answers callers on this machine only, and only requests made to this server
+// by name (Host) from its own pages or from no page at all (Origin): another web site open in the user's
+// browser, DNS rebinding included, can neither change it nor read the logged request bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Engine } from './engine';
 import { FaultTableError, parseFaultTable } from './faults';
@@ -8,6 +10,12 @@ import { ScenarioError, validateScenario } from './scenario';
 export const CONTROL_PREFIX = '/__sim/';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOCAL_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+export interface ControlOptions {
+  /** The port the server listens on: the only one a Host or Origin may name. */
+  port: number;
+}
 
 function json(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -24,15 +32,63 @@ function parseJson(body: string): unknown {
   }
 }
 
-export function handleControl(
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers?.[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function isOwnOrigin(origin: string, hosts: Set<string>): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && url.origin === origin.toLowerCase() && hosts.has(url.host);
+  } catch {
+    return false; // "null" and anything else that is no origin of this server
+  }
+}
+
+/** Why the request may not use the control interface, or null when it may. */
+export function refusal(req: IncomingMessage, { port }: ControlOptions): string | null {
+  if (!LOOPBACK.has(req.socket?.remoteAddress ?? '')) return 'local callers only';
+  const hosts = new Set(
+    LOCAL_NAMES.flatMap((name) => (port === 80 ? [name, `${name}:80`] : [`${name}:${port}`])),
+  );
+  const host = header(req, 'host')?.toLowerCase();
+  if (!host || !hosts.has(host)) return 'the Host must name this server on the loopback address';
+  const origin = header(req, 'origin');
+  if (origin !== undefined && !isOwnOrigin(origin, hosts)) return 'requests from other origins are refused';
+  if (req.method === 'POST') {
+    const type = header(req, 'content-type')?.split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return 'POST bodies must be application/json';
+  }
+  return null;
+}
+
+/** The request log as a JSON list, written entry by entry so that no log is too large to send. */
+async function streamRequests(engine: Engine, res: ServerResponse): Promise<void> {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const entries = engine.requests;
+  let sep = '[';
+  for (const entry of entries) {
+    if (res.destroyed) return;
+    if (!res.write(sep + JSON.stringify(entry))) await new Promise((resolve) => res.once('drain', resolve));
+    sep = ',';
+  }
+  res.end(entries.length ? ']' : '[]');
+}
+
+export async function handleControl(
   engine: Engine,
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
   body: string,
-): void {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return json(res, 403, { error: 'local callers only' });
-  const route = `${req.method} ${pathname.slice(CONTROL_PREFIX.length)}`;
+  options: ControlOptions,
+): Promise<void> {
+  const refused = refusal(req, options);
+  if (refused) return json(res, 403, { error: refused });
+  // HEAD answers as GET does; the server leaves out the body.
+  const method = req.method === 'HEAD' ? 'GET' : req.method;
+  const route = `${method} ${pathname.slice(CONTROL_PREFIX.length)}`;
   try {
     switch (route) {
       case 'GET scenario':
@@ -44,7 +100,7 @@ export function handleControl(
         engine.reset();
         return ok(res);
       case 'GET requests':
-        return json(res, 200, engine.requests);
+        return await streamRequests(engine, res);
       case 'GET faults':
         return json(res, 200, engine.faults);
       case 'POST faults':

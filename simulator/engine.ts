@@ -7,8 +7,14 @@ import { faultFor, type FaultSetting, type FaultTable } from './faults';
 import { SoapFault, findHandler, type ReplyParts } from './handlers';
 import type { Scenario } from './scenario';
 import { SESSION_EXPIRED, SESSION_POLICY, Sessions, sessionOf } from './sessions';
-import { CONTENT_TYPE, Violation, readRequest, type ParsedRequest } from './wire/request';
-import { ReplyError, writeFault, writeReply } from './wire/reply';
+import {
+  CONTENT_TYPE,
+  DeserializationError,
+  Violation,
+  readRequest,
+  type ParsedRequest,
+} from './wire/request';
+import { ReplyError, writeDeserializationFault, writeFault, writeReply } from './wire/reply';
 
 export interface LoggedRequest {
   path: string;
@@ -27,9 +33,22 @@ export const VIOLATION_PREFIX = 'simulator:';
 
 const clone = <T>(v: T): T => structuredClone(v);
 
+export interface EngineOptions {
+  /** How many of the most recent requests the log keeps. */
+  requestLogSize?: number;
+  /** Idle time after which a session expires, as the back end's do. */
+  sessionIdleMs?: number;
+}
+
+export const DEFAULT_REQUEST_LOG_SIZE = 1000;
+/** The log also drops its oldest entries once their bodies together pass this many characters. */
+const LOG_TEXT_BUDGET = 64 * 1024 * 1024;
+export const DEFAULT_SESSION_IDLE_MS = 20 * 60 * 1000;
+
 export class Engine {
-  readonly sessions = new Sessions();
-  requests: LoggedRequest[] = [];
+  readonly sessions: Sessions;
+  private log: LoggedRequest[] = [];
+  private readonly logSize: number;
   faults: FaultTable = {};
   scenario: Scenario;
   private readonly byPath = new Map<string, LoadedService>();
@@ -39,9 +58,17 @@ export class Engine {
   constructor(
     readonly services: LoadedService[],
     private readonly defaultScenario: Scenario,
+    options: EngineOptions = {},
   ) {
+    this.logSize = Math.max(1, options.requestLogSize ?? DEFAULT_REQUEST_LOG_SIZE);
+    this.sessions = new Sessions(options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
     for (const s of services) this.byPath.set(s.path, s);
     this.scenario = clone(defaultScenario);
+  }
+
+  /** The most recent requests (at most the log size), oldest first. */
+  get requests(): readonly LoggedRequest[] {
+    return this.log;
   }
 
   serviceAt(pathname: string): LoadedService | undefined {
@@ -54,10 +81,20 @@ export class Engine {
 
   reset(): void {
     this.scenario = clone(this.defaultScenario);
-    this.requests = [];
+    this.log = [];
+    this.logText = 0;
     this.faults = {};
     this.sessions.clear();
     this.dropHeld();
+  }
+
+  private logText = 0;
+
+  private keep(entry: LoggedRequest): void {
+    this.log.push(entry);
+    this.logText += entry.body.length;
+    while (this.log.length > this.logSize || (this.logText > LOG_TEXT_BUDGET && this.log.length > 1))
+      this.logText -= this.log.shift()!.body.length;
   }
 
   dropHeld(): void {
@@ -74,7 +111,7 @@ export class Engine {
   ): Promise<void> {
     const soapAction = header(req, 'soapaction');
     const logged: LoggedRequest = { path: service.path, soapAction: soapAction ?? '', operation: '', body };
-    this.requests.push(logged);
+    this.keep(logged);
 
     let parsed: ParsedRequest;
     try {
@@ -86,6 +123,12 @@ export class Engine {
         body,
       });
     } catch (e) {
+      if (e instanceof DeserializationError) {
+        logged.operation = e.operation || guessOperation(soapAction);
+        const at = `${service.module}${logged.operation ? `/${logged.operation}` : ''}`;
+        console.error(`${VIOLATION_PREFIX} ${e.problem} [${at}]`);
+        return send(res, { status: 500, body: writeDeserializationFault(e.message) });
+      }
       if (!(e instanceof Violation)) throw e;
       logged.operation = e.operation || guessOperation(soapAction);
       return send(res, this.violation(service, logged.operation, e.message));

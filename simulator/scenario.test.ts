@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ScenarioError, loadDefaultScenario, mergeScenario, validateScenario, type Scenario } from './scenario';
+import {
+  ScenarioError,
+  loadDefaultScenario,
+  mergeScenario,
+  validateScenario,
+  type Scenario,
+} from './scenario';
 
 const problemsOf = (change: (s: Scenario) => void): string[] => {
   const s = loadDefaultScenario();

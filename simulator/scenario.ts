@@ -391,7 +391,9 @@ export function loadDefaultScenario(file: string = DEFAULT_SCENARIO_FILE): Scena
   const folder = file.replace(/\.json$/, '');
   let parts: string[] = [];
   try {
-    parts = readdirSync(folder).filter((name) => name.endsWith('.json')).sort();
+    parts = readdirSync(folder)
+      .filter((name) => name.endsWith('.json'))
+      .sort();
   } catch {
     // no fragments
   }

@@ -2,7 +2,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NS } from '../src/common/webservices/helpers/contract';
 import { handleControl } from './control';
@@ -22,8 +22,10 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 afterEach(async () => {
-  await fetch(at('/__sim/reset'), { method: 'POST' });
+  await fetch(at('/__sim/reset'), { method: 'POST', headers: JSON_TYPE });
 });
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 async function soap(pathname: string, body: string, headers: Record<string, string>) {
   const res = await fetch(at(pathname), { method: 'POST', headers, body });
@@ -31,8 +33,12 @@ async function soap(pathname: string, body: string, headers: Record<string, stri
 }
 const put = () => soap('/Fixture/Fixture.svc', PUT_BODY, PUT_HEADERS);
 const faultText = (xml: string) => /<faultstring[^>]*>([^<]*)</.exec(xml)?.[1] ?? null;
-const control = (p: string, method = 'POST', body?: unknown) =>
-  fetch(at(`/__sim/${p}`), { method, body: body === undefined ? undefined : JSON.stringify(body) });
+const control = (p: string, method = 'POST', body?: unknown, headers: Record<string, string> = {}) =>
+  fetch(at(`/__sim/${p}`), {
+    method,
+    headers: { ...(method === 'POST' ? JSON_TYPE : {}), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 
 const SIGN_IN = {
   'Content-Type': 'text/xml; charset=utf-8',
@@ -247,7 +253,7 @@ describe('control interface', () => {
   it('answers callers from other machines with 403', () => {
     const res = { writeHead: vi.fn(), end: vi.fn() } as unknown as ServerResponse;
     const req = { method: 'GET', socket: { remoteAddress: '192.168.1.20' } } as unknown as IncomingMessage;
-    handleControl(sim.engine, req, res, '/__sim/scenario', '');
+    void handleControl(sim.engine, req, res, '/__sim/scenario', '', { port: 8080 });
     expect(res.writeHead).toHaveBeenCalledWith(403, expect.anything());
   });
 });
@@ -281,5 +287,140 @@ describe('form viewer', () => {
     ['a missing key', 'flag=24', 400],
   ])('answers %s with %s', async (_what, q, status) => {
     expect((await viewer(q)).status).toBe(status);
+  });
+});
+
+/** A request with headers that fetch would not let a test set (Host). */
+function raw(
+  method: string,
+  pathname: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  const { port } = new URL(sim.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path: pathname, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('control interface, other pages and hosts', () => {
+  const own = () => `127.0.0.1:${new URL(sim.url).port}`;
+  const inject = (headers: Record<string, string>) =>
+    raw('POST', '/__sim/faults', { 'Content-Type': 'application/json', ...headers }, '{"Put":{"fault":"x"}}');
+
+  it.each([
+    ['another host name (DNS rebinding)', () => ({ Host: `evil.example:${new URL(sim.url).port}` })],
+    ['another port', () => ({ Host: '127.0.0.1:1' })],
+    ['another origin', () => ({ Host: own(), Origin: 'http://evil.example' })],
+    ['the opaque origin', () => ({ Host: own(), Origin: 'null' })],
+    ['an HTTPS origin', () => ({ Host: own(), Origin: `https://${own()}` })],
+    ['a form post', () => ({ Host: own(), 'Content-Type': 'text/plain' })],
+  ])('refuses %s and changes nothing', async (_what, headers) => {
+    expect((await inject(headers())).status).toBe(403);
+    expect(faultText((await put()).text)).toBeNull();
+  });
+
+  it('refuses reading the request log from another origin', async () => {
+    await put();
+    const res = await raw('GET', '/__sim/requests', { Host: own(), Origin: 'http://evil.example' });
+    expect(res.status).toBe(403);
+    expect(res.text).not.toContain('hello');
+  });
+
+  it("takes the app's own origin, under either local name", async () => {
+    const port = new URL(sim.url).port;
+    const res = await inject({ Host: `localhost:${port}`, Origin: `http://localhost:${port}` });
+    expect(res.status).toBe(200);
+    expect(faultText((await put()).text)).toBe('x');
+  });
+});
+
+describe('HEAD', () => {
+  it.each([
+    ['/', 200, null],
+    ['/index.html', 200, null],
+    ['/FormViewer/FormViewer.aspx?filename=a.pdf&flag=24', 200, 'application/pdf'],
+    ['/__sim/scenario', 200, 'application/json; charset=utf-8'],
+    ['/Fixture/Fixture.svc', 200, 'text/html; charset=utf-8'],
+    ['/FormViewer/FormViewer.aspx?flag=99', 404, 'text/plain; charset=utf-8'],
+    ['/nowhere', 404, 'text/plain; charset=utf-8'],
+  ])('answers %s as GET does, without a body', async (pathname, status, type) => {
+    const res = await raw('HEAD', pathname, { Host: `127.0.0.1:${new URL(sim.url).port}` });
+    const get = await fetch(at(pathname));
+    expect([res.status, res.headers['content-type'], res.text]).toEqual([
+      status,
+      type ?? get.headers.get('content-type'),
+      '',
+    ]);
+    expect([get.status, get.headers.get('content-type')]).toEqual([
+      status,
+      type ?? get.headers.get('content-type'),
+    ]);
+    expect((await get.text()).length).toBeGreaterThan(0);
+  });
+});
+
+describe('request log and deep requests', () => {
+  it('keeps only the most recent requests', async () => {
+    const small = await startSimulator({
+      port: 0,
+      distDir: dist,
+      services: fixtureServices(),
+      requestLogSize: 2,
+    });
+    try {
+      for (const label of ['one', 'two', 'three'])
+        await fetch(new URL('/Fixture/Fixture.svc', small.url), {
+          method: 'POST',
+          headers: PUT_HEADERS,
+          body: PUT_BODY.replace('hello', label),
+        });
+      const list = (await (await fetch(new URL('/__sim/requests', small.url))).json()) as { body: string }[];
+      expect(list.map((r) => /<label>(\w+)</.exec(r.body)?.[1])).toEqual(['two', 'three']);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("refuses a request nested past the reader's depth before building it, and goes on answering", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const depth = 500_000;
+    const deep = envelope(`<Put><label>${'<a>'.repeat(depth)}${'</a>'.repeat(depth)}</label></Put>`);
+    expect(deep.length).toBeGreaterThan(3_500_000);
+    const r = await soap('/Fixture/Fixture.svc', deep, PUT_HEADERS);
+    expect(r.status).toBe(500);
+    expect(r.text).toContain('a:DeserializationFailed');
+    expect(faultText(r.text)).toContain('The maximum read depth (32) has been exceeded');
+    expect(error).toHaveBeenCalledWith('simulator: the body is nested deeper than 32 elements [fixture/Put]');
+    expect((await put()).status).toBe(200);
+  });
+});
+
+describe('typed values', () => {
+  it('refuses a value its type cannot hold with the deserialization fault, naming where but not the value', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = await soap(
+      '/Fixture/Fixture.svc',
+      PUT_BODY.replace('<d4p1:Amount>1.5<', '<d4p1:Amount>1e21<'),
+      PUT_HEADERS,
+    );
+    expect(r.status).toBe(500);
+    expect(r.text).toContain(
+      '<faultcode xmlns:a="http://schemas.microsoft.com/net/2005/12/windowscommunicationfoundation/dispatcher">a:DeserializationFailed</faultcode>',
+    );
+    expect(faultText(r.text)).toContain(
+      'deserialize parameter :item. The InnerException message was &apos;There was an error deserializing the object of type System.Decimal.',
+    );
+    expect(error).toHaveBeenCalledWith(
+      'simulator: item.Amount (decimal) cannot be read as its type [fixture/Put]',
+    );
+    expect(r.text + error.mock.calls.flat().join(' ')).not.toContain('1e21');
   });
 });

@@ -5,6 +5,7 @@ import { config } from '../src/config';
 import { loadContracts, type LoadedService } from './contracts';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { Engine } from './engine';
+import { serviceHostPage } from './servicePage';
 import { serveFormViewer } from './formViewer';
 import { loadDefaultScenario, type Scenario } from './scenario';
 import { staticServer } from './static';
@@ -17,6 +18,10 @@ export interface SimulatorOptions {
   services?: LoadedService[];
   /** The scenario that reset restores; by default scenarios/default.json. */
   scenario?: Scenario;
+  /** How many recent requests /__sim/requests keeps (default 1000). */
+  requestLogSize?: number;
+  /** Idle time after which a session expires (default 20 minutes). */
+  sessionIdleMs?: number;
 }
 
 export interface RunningSimulator {
@@ -73,14 +78,21 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
         `simulator: services not simulated: ${missing.map((m) => `${m.module} (${m.reason})`).join('; ')}`,
       );
   }
-  const engine = new Engine(services, opts.scenario ?? loadDefaultScenario());
+  const engine = new Engine(services, opts.scenario ?? loadDefaultScenario(), {
+    requestLogSize: opts.requestLogSize,
+    sessionIdleMs: opts.sessionIdleMs,
+  });
   const viewerPath = formViewerPath();
+  let port = 0;
   const serveStatic = staticServer(distDir);
 
+  // HEAD is answered as GET is; Node leaves the body out.
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const service = engine.serviceAt(url.pathname);
     const control = url.pathname.startsWith(CONTROL_PREFIX);
+    const reading = req.method === 'GET' || req.method === 'HEAD';
+    if (service && reading) return serviceHostPage(service, res);
     if (service || control) {
       readBody(req)
         .then((body) => {
@@ -89,7 +101,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
             return void res.end('Request too large');
           }
           if (service) return engine.handle(service, req, res, body.text, body.problem);
-          handleControl(engine, req, res, url.pathname, body.text);
+          return handleControl(engine, req, res, url.pathname, body.text, { port });
         })
         .catch((e: Error) => {
           console.error(`simulator: ${e.message}`);
@@ -98,14 +110,14 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
         });
       return;
     }
-    if (req.method === 'GET' && url.pathname === viewerPath)
+    if (reading && url.pathname === viewerPath)
       return serveFormViewer(url.searchParams, res, engine.sessions);
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
   });
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  ({ port } = server.address() as AddressInfo);
   return {
     url: `http://${opts.host ?? '127.0.0.1'}:${port}/`,
     engine,

@@ -8,23 +8,39 @@ export interface Session {
   id: string;
   loginName: string;
   startedAt: number;
+  /** When the session was last used. */
+  seenAt: number;
   expired: boolean;
 }
 
 export class Sessions {
   private readonly byId = new Map<string, Session>();
 
+  /** `idleMs`: a session not used for longer expires. */
+  constructor(
+    readonly idleMs: number = Number.POSITIVE_INFINITY,
+    private readonly now: () => number = Date.now,
+  ) {}
+
   start(id: string, loginName: string): Session {
-    const s: Session = { id, loginName, startedAt: Date.now(), expired: false };
+    const t = this.now();
+    const s: Session = { id, loginName, startedAt: t, seenAt: t, expired: false };
     this.byId.set(id, s);
     return s;
   }
 
-  /** The live session of an id, or undefined when the id is unknown or expired. */
+  /** The live session of an id, or undefined when the id is unknown or expired; a use keeps it alive. */
   valid(id: string | null | undefined): Session | undefined {
     if (!id) return undefined;
     const s = this.byId.get(id);
-    return s && !s.expired ? s : undefined;
+    if (!s || s.expired) return undefined;
+    const t = this.now();
+    if (t - s.seenAt > this.idleMs) {
+      s.expired = true;
+      return undefined;
+    }
+    s.seenAt = t;
+    return s;
   }
 
   end(id: string | null | undefined): void {

@@ -1,4 +1,5 @@
 import { Events } from './platform/events';
+import type { NetworkRecord } from './platform/network';
 import { startRouting } from './platform/router';
 
 /** The session store: fields of the signed-in session and the feature caches. */
@@ -13,10 +14,7 @@ export interface DeviceRecord {
   token?: string;
 }
 
-export interface NetworkRecord {
-  type?: string;
-  status: boolean;
-}
+export type { NetworkRecord } from './platform/network';
 
 type Initializer = (this: Application, ...args: unknown[]) => void;
 

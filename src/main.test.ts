@@ -101,19 +101,27 @@ describe('start-up', () => {
   });
 
   it.each([
-    { platform: 'android' as const, refused: true },
-    { platform: 'ios' as const, refused: false },
-  ])('on $platform a rooted device refused: $refused', async ({ platform, refused }) => {
+    { platform: 'android' as const, rooted: true, refused: true },
+    { platform: 'android' as const, rooted: false, refused: false },
+    { platform: 'ios' as const, rooted: true, refused: false },
+  ])('on $platform (rooted $rooted) the app is refused: $refused', async ({ platform, rooted, refused }) => {
     const dialogs = fakeDialogs();
     useDialogBackend(dialogs);
-    const isCompromised = vi.fn(async () => true);
+    const isCompromised = vi.fn(async () => rooted);
     useIntegrityCheck({ isCompromised });
-    await poseAs(platform);
-    startApp();
-    await vi.waitFor(() => expect(shell.exits).toBe(refused ? 1 : 0));
+    await poseAs(platform, fakeNetwork('wifi'));
+    const initialize = vi.spyOn(appController, 'initialize');
+    const showLogin = vi.spyOn(appController, 'showLogin').mockImplementation(() => {});
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send');
+    await boot();
     await settle();
-    expect(isCompromised).toHaveBeenCalledTimes(refused ? 1 : 0);
-    expect(dialogs.shown.map((d) => d.title)).toEqual(refused ? ['Tamrix'] : []);
+    expect(isCompromised).toHaveBeenCalledTimes(platform === 'android' ? 1 : 0);
+    expect(shell.exits).toBe(refused ? 1 : 0);
+    expect(dialogs.shown.map((d) => [d.kind, d.title])).toEqual(refused ? [['alert', 'Tamrix']] : []);
+    // Refused: nothing else starts, neither the router nor a screen nor a service call.
+    expect(initialize).toHaveBeenCalledTimes(refused ? 0 : 1);
+    expect(showLogin).toHaveBeenCalledTimes(refused ? 0 : 1);
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('in a plain browser the app starts without waiting for the device', () => {

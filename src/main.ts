@@ -8,9 +8,8 @@ import { initAnalytics } from './platform/analytics';
 import { exitApp, onBackButton } from './platform/appShell';
 import { channel } from './platform/channels';
 import { deviceFacts, isNativePlatform, loadDeviceFacts } from './platform/device';
-import { alert } from './platform/dialogs';
 import { errorMessage } from './platform/errors';
-import { deviceIsTrusted } from './platform/integrity';
+import { refuseRootedDevice } from './platform/integrity';
 import { connectionType, loadNetworkStatus, networkRecord, onConnectionChange } from './platform/network';
 import { onRoute, routing } from './platform/router';
 import { attachTapDelayRemover } from './platform/tapDelay';
@@ -21,15 +20,10 @@ import { registerTemplateHelpers } from './templateHelpers';
 // Start-up: the app's own history, the device facts, the app object with its initializers, routing and
 // the back button.
 
-const ROOTED_DEVICE_TEXT = 'For your security, this app cannot be used on a rooted device.';
-
-async function refuseRootedDevice(): Promise<void> {
-  if (await deviceIsTrusted()) return;
-  await alert(ROOTED_DEVICE_TEXT, 'Tamrix', 'OK');
-  exitApp();
-}
-
-/** 1: device facts; on Android the app refuses to run on a rooted device. */
+/**
+ * 1: device facts. The integrity check that refuses a rooted Android device is asynchronous, so it runs
+ * before the app object is made (see boot): on such a device nothing starts.
+ */
 function recordDevice(this: Application): void {
   const facts = isNativePlatform() ? deviceFacts() : null;
   if (!facts) return;
@@ -40,7 +34,6 @@ function recordDevice(this: Application): void {
     version: facts.version,
     model: facts.model,
   });
-  if (facts.platform.toLowerCase() === 'android') void refuseRootedDevice();
 }
 
 /** 2: the network record, kept current on the device, and the app router with the app controller. */
@@ -167,6 +160,8 @@ export async function boot(): Promise<void> {
       loadNetworkStatus().catch((e: unknown) => console.warn(`Network status not read: ${errorMessage(e)}`)),
     ]);
     initAnalytics(deviceFacts()?.uuid);
+    // A rooted Android device: the alert, then the app exits; no routing, no service call.
+    if (await refuseRootedDevice()) return;
   } else {
     initAnalytics();
   }

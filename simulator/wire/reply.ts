@@ -260,3 +260,14 @@ export function writeFault(text: string, code: FaultCode = 'Client', detail?: Fa
   }
   return s + '</s:Fault></s:Body></s:Envelope>';
 }
+
+const DISPATCHER = 'http://schemas.microsoft.com/net/2005/12/windowscommunicationfoundation/dispatcher';
+
+/** The fault the service host sends (status 500) for a request its deserializer cannot read. */
+export function writeDeserializationFault(text: string): string {
+  return (
+    `<s:Envelope xmlns:s="${SOAP_ENV}"><s:Body><s:Fault>` +
+    `<faultcode xmlns:a="${DISPATCHER}">a:DeserializationFailed</faultcode>` +
+    `<faultstring xml:lang="en-US">${escapeXml(text)}</faultstring></s:Fault></s:Body></s:Envelope>`
+  );
+}

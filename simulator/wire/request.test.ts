@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { NS } from '../../src/common/webservices/helpers/contract';
 import { A, PUT_BODY, envelope, fixtureServices } from '../testing/fixtures';
-import { Violation, readRequest, type RawRequest } from './request';
+import { DeserializationError, Violation, readRequest, readsAs, type RawRequest } from './request';
+import { depthWithin } from './xml';
 
 const [fixture, fixtureTns] = fixtureServices();
 const ok: RawRequest = {
@@ -176,5 +177,55 @@ describe('readRequest', () => {
       expect((e as Violation).operation).toBe('Put');
     }
     expect.assertions(1);
+  });
+});
+
+describe('typed values', () => {
+  it.each<[string, string[], string[]]>([
+    ['int', ['0', '-2147483648', ' 2147483647 ', '+7'], ['', '2147483648', '1.0', '1e3', 'NaN', '0x1']],
+    ['long', ['1204930000415272', '-9223372036854775808'], ['9223372036854775808', '12 34', 'abc']],
+    ['short', ['32767'], ['32768']],
+    [
+      'decimal',
+      ['1.5', '-0.0000001', '100000000000000000000', '.5', '7.'],
+      ['1e21', '1.5E-7', 'Infinity', 'NaN', '', '1,5'],
+    ],
+    ['double', ['1.5e-7', 'INF', '-INF', 'NaN', '3'], ['Infinity', '1e', '']],
+    ['boolean', ['true', 'false'], ['True', '1', '0', '']],
+    [
+      'dateTime',
+      [
+        '2026-02-28T10:15:00',
+        '2024-02-29T00:00:00.1234567Z',
+        '0001-01-01T00:00:00',
+        '2026-01-05',
+        '2026-01-05T23:59:59+05:30',
+      ],
+      ['2026-02-29T00:00:00', '2026-13-01T00:00:00', '05/01/2026', '2026-01-05T24:00:00', ''],
+    ],
+    ['base64Binary', ['', 'QUJD', 'QUI='], ['QUJ', '@@@@']],
+    ['string', ['', 'anything'], []],
+  ])('%s', (type, good, bad) => {
+    for (const text of good) expect([text, readsAs(type, text)]).toEqual([text, true]);
+    for (const text of bad) expect([text, readsAs(type, text)]).toEqual([text, false]);
+  });
+
+  it('refuses an empty number member but takes it nil', () => {
+    const read = (amount: string) => () =>
+      readRequest(fixture, body('<d4p1:Amount>1.5</d4p1:Amount>', amount));
+    expect(read('<d4p1:Amount></d4p1:Amount>')).toThrow(DeserializationError);
+    expect(read('<d4p1:Amount i:nil="true" />')).not.toThrow();
+  });
+});
+
+describe('depthWithin', () => {
+  it.each<[string, number, boolean]>([
+    ['<a><b><c/></b></a>', 2, true],
+    ['<a><b><c></c></b></a>', 2, false],
+    ['<a><b/><b/><b/></a>', 2, true],
+    ['<a x="<b><c>"><!-- <b><c> --><![CDATA[<b><c>]]><?pi <b><c>?></a>', 1, true],
+    ['<a>' + '<b>'.repeat(40), 32, false],
+  ])('%s within %i: %s', (text, limit, within) => {
+    expect(depthWithin(text, limit)).toBe(within);
   });
 });

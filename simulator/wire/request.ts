@@ -7,7 +7,17 @@ import {
   type TypeEntry,
 } from '../../src/common/webservices/helpers/contract';
 import type { LoadedService } from '../contracts';
-import { SOAP_ENV, XSD, XSI, elementChildren, nsOf, ownText, parseStrict } from './xml';
+import {
+  MAX_DEPTH,
+  SOAP_ENV,
+  XSD,
+  XSI,
+  depthWithin,
+  elementChildren,
+  nsOf,
+  ownText,
+  parseStrict,
+} from './xml';
 
 export const CONTENT_TYPE = 'text/xml; charset=utf-8';
 
@@ -19,6 +29,81 @@ export class Violation extends Error {
   ) {
     super(message);
     this.name = 'Violation';
+  }
+}
+
+/**
+ * A value the service's deserializer cannot read as its declared type (or a body nested past its
+ * quota): the service answers with status 500 and the dispatcher's DeserializationFailed fault.
+ */
+export class DeserializationError extends Error {
+  constructor(
+    message: string,
+    /** What was wrong and where, for the simulator's own log line (never the value). */
+    readonly problem: string,
+    readonly operation = '',
+  ) {
+    super(message);
+    this.name = 'DeserializationError';
+  }
+}
+
+const CLR_NAMES: Record<string, string> = {
+  int: 'Int32',
+  short: 'Int16',
+  long: 'Int64',
+  decimal: 'Decimal',
+  double: 'Double',
+  float: 'Single',
+  boolean: 'Boolean',
+  dateTime: 'DateTime',
+  base64Binary: 'Byte[]',
+};
+
+const INTEGER_RANGES: Record<string, [bigint, bigint]> = {
+  short: [-(2n ** 15n), 2n ** 15n - 1n],
+  int: [-(2n ** 31n), 2n ** 31n - 1n],
+  long: [-(2n ** 63n), 2n ** 63n - 1n],
+};
+
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isXsdDateTime(text: string): boolean {
+  const m =
+    /^(-?\d{4,})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))?$/.exec(
+      text,
+    );
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  if (month < 1 || month > 12 || day < 1 || day > (month === 2 && !leap ? 28 : DAYS_IN_MONTH[month - 1]))
+    return false;
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59)) return false;
+  return m[7] === undefined || (Number(m[7]) <= 14 && Number(m[8]) <= 59);
+}
+
+/** Whether the deserializer reads `text` as a value of the simple type (XML white space around allowed). */
+export function readsAs(xsdType: string, raw: string): boolean {
+  const text = raw.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+  const range = INTEGER_RANGES[xsdType];
+  if (range) return /^[+-]?\d+$/.test(text) && BigInt(text) >= range[0] && BigInt(text) <= range[1];
+  switch (xsdType) {
+    case 'decimal':
+      return /^[+-]?(\d{1,29}(\.\d*)?|\.\d+)$/.test(text);
+    case 'double':
+    case 'float':
+      return /^([+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?|-?INF|NaN)$/.test(text);
+    case 'boolean':
+      return text === 'true' || text === 'false';
+    case 'dateTime':
+      return isXsdDateTime(text);
+    case 'base64Binary':
+      return (
+        /^[A-Za-z0-9+/]*={0,2}$/.test(text.replace(/[ \t\r\n]/g, '')) &&
+        text.replace(/[ \t\r\n]/g, '').length % 4 === 0
+      );
+    default:
+      return true;
   }
 }
 
@@ -61,6 +146,11 @@ export function readRequest(service: LoadedService, raw: RawRequest): ParsedRequ
       `Content-Type is ${raw.contentType === undefined ? 'missing' : `"${raw.contentType}"`}, expected "${CONTENT_TYPE}"`,
     );
 
+  if (!depthWithin(raw.body, MAX_DEPTH))
+    throw new DeserializationError(
+      `The maximum read depth (${MAX_DEPTH}) has been exceeded because XML data being read has more levels of nesting than is allowed by the quota.`,
+      `the body is nested deeper than ${MAX_DEPTH} elements`,
+    );
   let doc;
   try {
     doc = parseStrict(raw.body);
@@ -92,7 +182,7 @@ export function readRequest(service: LoadedService, raw: RawRequest): ParsedRequ
   if (raw.soapAction !== entry.soapAction)
     throw new Violation(`SOAPAction "${raw.soapAction}" does not match ${op} ("${entry.soapAction}")`, op);
 
-  const reader = new Reader(table.types, op);
+  const reader = new Reader(table.types, op, table.tns);
   return {
     operation: op,
     entry,
@@ -104,6 +194,7 @@ class Reader {
   constructor(
     private readonly types: Types,
     private readonly op: string,
+    private readonly tns: string,
   ) {}
 
   private fail(message: string): never {
@@ -227,6 +318,21 @@ class Reader {
     if (text === undefined) this.fail(`${where} (${xsdType}) must hold text only`);
     if (xsdType === 'char' && !(/^\d{1,5}$/.test(text) && Number(text) <= 0xffff))
       this.fail(`${where} is a char and must be written as its decimal character code`);
+    if (!readsAs(xsdType, text)) {
+      const parameter = where.split(/[.[]/)[0];
+      const reason =
+        xsdType === 'dateTime'
+          ? `The string is not a valid AllXsd value.`
+          : `The value cannot be parsed as the type '${CLR_NAMES[xsdType] ?? xsdType}'.`;
+      throw new DeserializationError(
+        'The formatter threw an exception while trying to deserialize the message: There was an error ' +
+          `while trying to deserialize parameter ${this.tns}:${parameter}. The InnerException message was ` +
+          `'There was an error deserializing the object of type System.${CLR_NAMES[xsdType] ?? xsdType}. ${reason}'.  ` +
+          'Please see InnerException for more details.',
+        `${where} (${xsdType}) cannot be read as its type`,
+        this.op,
+      );
+    }
     if (xsdType === 'anyType') {
       const qname = el.getAttributeNS(XSI, 'type') ?? '';
       const colon = qname.indexOf(':');

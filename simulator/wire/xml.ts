@@ -10,6 +10,52 @@ const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
 const CDATA_SECTION_NODE = 4;
 
+/** The services' reader quota: elements nested deeper than this are refused. */
+export const MAX_DEPTH = 32;
+
+/**
+ * Whether no element of the text is nested deeper than `limit`, found by a scan that builds nothing, so
+ * a deeply nested body is refused before the parser spends time and memory on it. Malformed text is
+ * left to the parser.
+ */
+export function depthWithin(text: string, limit: number = MAX_DEPTH): boolean {
+  let depth = 0;
+  let i = 0;
+  for (;;) {
+    const lt = text.indexOf('<', i);
+    if (lt < 0) return true;
+    const next = text.charCodeAt(lt + 1);
+    let skipTo: string | null = null;
+    if (text.startsWith('<!--', lt)) skipTo = '-->';
+    else if (text.startsWith('<![CDATA[', lt)) skipTo = ']]>';
+    else if (next === 0x3f /* ? */) skipTo = '?>';
+    if (skipTo) {
+      const end = text.indexOf(skipTo, lt + 2);
+      if (end < 0) return true;
+      i = end + skipTo.length;
+      continue;
+    }
+    if (next === 0x2f /* / */) {
+      depth--;
+      i = lt + 2;
+      continue;
+    }
+    // A start tag (or a declaration): its end is the first ">" outside quotes.
+    let j = lt + 1;
+    let quote = 0;
+    for (; j < text.length; j++) {
+      const c = text.charCodeAt(j);
+      if (quote) {
+        if (c === quote) quote = 0;
+      } else if (c === 0x22 || c === 0x27) quote = c;
+      else if (c === 0x3e /* > */) break;
+    }
+    if (j >= text.length) return true;
+    if (next !== 0x21 /* ! */ && text.charCodeAt(j - 1) !== 0x2f && ++depth > limit) return false;
+    i = j + 1;
+  }
+}
+
 /**
  * Parses text as XML, failing on anything a strict parser would report. The error names the problem
  * without quoting the text, which may hold a password.

@@ -3,6 +3,7 @@
 import flatpickr from 'flatpickr';
 import type { Instance } from 'flatpickr/dist/types/instance';
 import 'flatpickr/dist/flatpickr.min.css';
+import './datepicker.css';
 
 // Stands for the field's form; the text itself is written by the caller's format.
 const FIELD_FORMAT = 'field';

@@ -1,5 +1,10 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { NetworkRecord } from '../Application';
+
+/** The connection record the app keeps: `status` false when there is no connection. */
+export interface NetworkRecord {
+  type?: string;
+  status: boolean;
+}
 
 // The connection type as the device reports it, kept current by its online and offline events, and the
 // network record the service client reads before every call.

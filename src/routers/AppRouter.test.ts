@@ -5,7 +5,7 @@ import { MENU_ID_TABLE } from '../common/helpers/menuBuilder';
 import { appController } from '../controllers/appController';
 import { channel, resetChannels } from '../platform/channels';
 import { resetRouting, routing } from '../platform/router';
-import { AppRouter, menuIdsFor } from './AppRouter';
+import { AppRouter, SIGNED_OUT_ROUTES, menuIdsFor } from './AppRouter';
 
 let calls: [string, unknown[]][];
 let controller: Record<string, (...args: unknown[]) => void>;
@@ -77,6 +77,7 @@ describe('AppRouter', () => {
     ['home/transactions/inquiry/earlypayin', 'showInquiryEarlyPayin', []],
     ['home/transactions/setup/interdepository', 'showSetupInterDepository', []],
   ])('%s forwards to %s', (fragment, name, args) => {
+    if (!fragment.startsWith('home/')) delete tamrix.dataSources.userLogin;
     expect(route(fragment)).toBe(true);
     expect(calls).toEqual([[name, args]]);
   });
@@ -97,8 +98,10 @@ describe('AppRouter', () => {
 
   it('helpdesk empties previousRoute; holdings and change password make it "notEmpty"', () => {
     tamrix.previousRoute = 'freezeSetup';
+    delete tamrix.dataSources.userLogin;
     route('helpdesk');
     expect(tamrix.previousRoute).toBe('');
+    tamrix.dataSources = signedIn();
     route('home/accountdetails');
     expect(tamrix.previousRoute).toBe('notEmpty');
     tamrix.previousRoute = '';
@@ -118,6 +121,7 @@ describe('AppRouter', () => {
     'home/transactions/inquiry/transactions',
     'home/transactions/setup/earlypayin',
   ])('%s with a modal open only closes it', (fragment) => {
+    if (SIGNED_OUT_ROUTES.has(fragment.replace(/\/\d+$/, '/:id'))) delete tamrix.dataSources.userLogin;
     const closed = vi.fn();
     channel('modal').on('close:modal', closed);
     tamrix.dataSources.backRoute = true;
@@ -223,6 +227,24 @@ describe('AppRouter guards', () => {
     route('home/transactions/setup/transactions');
     route('home/transactions/inquiry/transactions');
     expect(names()).toEqual(['showInquiryTransactions']);
+  });
+
+  it.each([
+    'helpdesk',
+    'notifications',
+    'forgotpassword',
+    'fgtpwdconfirm',
+    'zarvoregistration/3',
+    'passwordexpired',
+  ])('signed in, %s draws nothing and steps back to the holdings; signed out it runs', (fragment) => {
+    cHistory.stack.push('home', 'home/accountdetails', fragment);
+    route(fragment);
+    expect(calls).toEqual([]);
+    expect(cHistory.stack).toEqual(['home', 'home/accountdetails']);
+    expect(window.location.hash).toBe('#home/accountdetails');
+    delete tamrix.dataSources.userLogin;
+    route(fragment);
+    expect(calls).toHaveLength(1);
   });
 
   it('a feature route without any menu list is refused; the always-offered screens still run', () => {

@@ -87,12 +87,34 @@ function toHoldings(): void {
   else tamrix.routers.appRouter?.navigate(HOLDINGS, { trigger: true, replace: true });
 }
 
+/** Screens of the signed-out app: the sign-in screen's neighbours. */
+export const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set([
+  'forgotpassword',
+  'fgtpwdconfirm',
+  'zarvoregistration/:id',
+  'helpdesk',
+  'notifications',
+  'passwordexpired',
+]);
+
 /**
- * Routes under home run only while signed in, and a feature route only when the session's menu list
- * grants its menu ids. The back end stays the real control; this keeps a typed address or an old
- * history entry from opening what the menu does not offer.
+ * While signed in, a signed-out screen (typed into the address bar or reached through history) is not
+ * drawn over the signed-in frame: the route goes back to the holdings instead.
+ */
+export function signedOutEntryGuard(pattern: string): boolean {
+  if (!SIGNED_OUT_ROUTES.has(pattern) || !tamrix.dataSources?.userLogin) return true;
+  toHoldings();
+  return false;
+}
+
+/**
+ * The app's entry guard. Signed-out screens are not drawn while signed in (above); routes under home run
+ * only while signed in, and a feature route only when the session's menu list grants its menu ids. The
+ * back end stays the real control; this keeps a typed address or an old history entry from opening what
+ * the menu does not offer.
  */
 export function homeEntryGuard(pattern: string, _name: string, args: readonly string[]): boolean {
+  if (!pattern.startsWith('home/')) return signedOutEntryGuard(pattern);
   // Dialogs of the signed-out screens open under this route too.
   if (pattern === 'home/modal') return true;
   const session = tamrix.dataSources;

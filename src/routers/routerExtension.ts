@@ -10,7 +10,7 @@ export interface RoutePair {
   name: string;
 }
 
-/** Decides whether a route under home may run; the app router installs its own. */
+/** Decides whether a route may run; the app router installs its own. */
 export type EntryGuard = (pattern: string, name: string, args: readonly string[]) => boolean;
 
 let entryGuard: EntryGuard | null = null;
@@ -19,10 +19,7 @@ export function setEntryGuard(guard: EntryGuard | null): void {
   entryGuard = guard;
 }
 
-/**
- * Whether a route under home (other than home itself) may run. Every router asks here, so a sign-in
- * guard belongs in this one function.
- */
+/** Whether a route may run. Every router asks here, so a sign-in guard belongs in this one function. */
 export function mayEnter(pattern: string, name: string, args: readonly string[] = []): boolean {
   return entryGuard ? entryGuard(pattern, name, args) : true;
 }
@@ -37,7 +34,7 @@ export class ExtendedRouter extends Router {
     name: string,
     pattern: string,
   ): boolean | void {
-    if (pattern.startsWith('home/') && !mayEnter(pattern, name, args)) return false;
+    if (!mayEnter(pattern, name, args)) return false;
     if ((this.constructor as typeof ExtendedRouter).modalTested.includes(name) && closeModalIfOpen()) return;
     this.beforeHandler(name);
     handler?.(...args);

@@ -2,7 +2,7 @@
 // guard so that a raised error (an operation missing from a contract) neither escapes nor leaves the mask up.
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
-import type { ServiceCallback, ServiceParams } from '../webservices/helpers/ProxyOperation';
+import type { ServiceCallback, ServiceParams } from '../webservices/helpers/serviceTypes';
 
 /** What `callService` needs of a service proxy. */
 export interface InvokableProxy {

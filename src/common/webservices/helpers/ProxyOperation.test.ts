@@ -162,7 +162,8 @@ describe('request text', () => {
         '<SaveList xmlns="http://tempuri.org/">' +
         `<rows xmlns:d4p1="${T}" xmlns:i="${XSI}">` +
         '<d4p1:Base><d4p1:A>r1</d4p1:A><d4p1:B>1</d4p1:B></d4p1:Base>' +
-        '<d4p1:Base><d4p1:A>r2</d4p1:A><d4p1:B></d4p1:B></d4p1:Base>' +
+        // An empty text cannot be an int: it goes out nil.
+        '<d4p1:Base><d4p1:A>r2</d4p1:A><d4p1:B i:nil="true" /></d4p1:Base>' +
         '</rows>' +
         `<ids xmlns:d4p1="http://schemas.microsoft.com/2003/10/Serialization/Arrays" xmlns:i="${XSI}">` +
         '<d4p1:string>1204470000012345</d4p1:string><d4p1:string>&lt;2&gt;</d4p1:string>' +
@@ -474,6 +475,23 @@ describe('session expiry', () => {
     dismiss[1]();
     await vi.waitFor(() => expect(order).toHaveLength(6));
     expect(order.slice(3)).toEqual(['flush', 'navigate', 'mask:hide true undefined']);
+  });
+
+  it.each(['flush', 'navigate'])('runs every later step when %s throws', async (failing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(alert).mockResolvedValue(undefined);
+    const order: string[] = [];
+    const step = (name: string) => () => {
+      if (name === failing) throw new Error(`${name} failed`);
+      order.push(name);
+    };
+    vi.mocked(cHistory.flush).mockImplementation(step('flush'));
+    tamrix.routers.appRouter = { navigate: vi.fn(step('navigate')) };
+    tamrix.dataSources = { sessionId: 'abc' };
+    channel('app').on('mask:hide', (reset: unknown) => order.push(`mask:hide ${reset}`));
+    callWith(svc, 'Ping', { text: fault(`<faultstring>${EXPIRED}</faultstring>`) });
+    await vi.waitFor(() => expect(tamrix.dataSources).toEqual({}));
+    expect(order).toEqual(['flush', 'navigate', 'mask:hide true'].filter((s) => !s.startsWith(failing)));
   });
 
   it('still ends the session when the alert cannot be shown', async () => {

@@ -18,20 +18,7 @@ import {
   textOf,
   typeEntry,
 } from './proxyUtils';
-import type { SOAPProxy } from './SOAPProxy';
-
-/** Both callbacks get (reply object or error, reply document or null, reply text, proxy, context). */
-export type ServiceCallback = (
-  resultOrError: any,
-  doc: Document | null,
-  text: string,
-  proxy: SOAPProxy,
-  context: any,
-) => void;
-
-export type ReplyObject = Record<string, Record<string, unknown>>;
-
-export type ServiceParams = Record<string, unknown> | null | undefined;
+import type { ReplyObject, ServiceCallback, ServiceParams, ServiceProxy } from './serviceTypes';
 
 export const SESSION_EXPIRED_FAULT = 'User Session is Expired. Please Login again';
 const SERVICE_FAULT = 'Service fault';
@@ -47,7 +34,7 @@ function emptyRef(): MessageRef {
   return { name: '', messageNamespace: '', encodingStyle: '' };
 }
 
-function messageOf(proxy: SOAPProxy, name: string): MessageEntry | undefined {
+function messageOf(proxy: ServiceProxy, name: string): MessageEntry | undefined {
   return Object.prototype.hasOwnProperty.call(proxy.messages, name) ? proxy.messages[name] : undefined;
 }
 
@@ -67,7 +54,7 @@ export class ProxyOperation {
   messageIn: MessageRef = emptyRef();
   messageOut: MessageRef = emptyRef();
 
-  constructor(readonly proxyObj: SOAPProxy) {}
+  constructor(readonly proxyObj: ServiceProxy) {}
 
   /**
    * Sends one call. Reports through exactly one callback: synchronously when the request cannot be
@@ -253,15 +240,18 @@ function startSessionExpiry(text: string): void {
 }
 
 function returnToSignIn(): void {
-  try {
-    cHistory.flush();
-    tamrix.routers.appRouter.navigate('', { trigger: true, replace: false });
-    channel('app').trigger('mask:hide', true);
-  } catch (e) {
-    console.error(errorMessage(e));
-  } finally {
-    // New empty records, so a late callback that reads them does not throw.
-    tamrix.dataSources = {};
-    tamrix.models = {};
-  }
+  // Each step runs whatever the one before it did, so the mask always comes down.
+  const step = (fn: () => void) => {
+    try {
+      fn();
+    } catch (e) {
+      console.error(errorMessage(e));
+    }
+  };
+  step(() => cHistory.flush());
+  step(() => tamrix.routers.appRouter.navigate('', { trigger: true, replace: false }));
+  step(() => channel('app').trigger('mask:hide', true));
+  // New empty records, so a late callback that reads them does not throw.
+  tamrix.dataSources = {};
+  tamrix.models = {};
 }

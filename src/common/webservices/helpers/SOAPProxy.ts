@@ -3,10 +3,11 @@
 import { tamrix } from '../../../Application';
 import { msg } from '../../helpers/i18n';
 import type { ContractTable, MessageEntry, OperationEntry, TypeEntry } from './contract';
-import { ProxyOperation, type ReplyObject, type ServiceCallback, type ServiceParams } from './ProxyOperation';
+import { ProxyOperation } from './ProxyOperation';
 import { createError, type ServiceError } from './proxyUtils';
+import type { ReplyObject, ServiceCallback, ServiceParams, ServiceProxy } from './serviceTypes';
 
-export class SOAPProxy {
+export class SOAPProxy implements ServiceProxy {
   readonly tns: string;
   readonly serviceUrl: string;
   readonly types: Readonly<Record<string, TypeEntry>>;

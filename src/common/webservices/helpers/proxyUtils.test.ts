@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { buildContract, op, record } from './contract';
-import { createResponseObj, escapeXml, existy, parseXML, truthy } from './proxyUtils';
+import {
+  createRequestContent,
+  createResponseObj,
+  escapeXml,
+  existy,
+  parseXML,
+  plainNumber,
+  textOf,
+  truthy,
+} from './proxyUtils';
 
 describe('escapeXml', () => {
   it('replaces exactly the five special characters', () => {
@@ -59,5 +68,44 @@ describe('createResponseObj', () => {
     const doc = parseXML('<r xmlns:t="urn:t"><t:Name>n</t:Name></r>')!;
     expect(createResponseObj(types, doc.documentElement, target, 'Inner')).toBe(target);
     expect(target).toEqual({ kept: 1, Name: 'n' });
+  });
+});
+
+describe('numbers in requests', () => {
+  it.each([
+    [0, '0'],
+    [-0, '0'],
+    [12.5, '12.5'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-1.2345e-10, '-0.00000000012345'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [123456789012345680000, '123456789012345680000'],
+  ])('%s is written %s', (n, text) => {
+    expect(plainNumber(n)).toBe(text);
+    expect(Number(text)).toBe(n === 0 ? 0 : n);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('%s raises instead of being sent', (n) => {
+    expect(() => textOf(n)).toThrow(RangeError);
+    expect(() => textOf([1, n])).toThrow(RangeError);
+  });
+
+  it('writes an empty text nil in a member whose type has no empty value, and as it is in a text member', () => {
+    const types = buildContract({
+      name: 'n',
+      contract: 'N',
+      path: '',
+      tns: '',
+      soapActionPrefix: '',
+      wrapperNamespace: '',
+      types: { Row: record('urn:n', 'Amount:decimal When:dateTime On:boolean Note:string') },
+      operations: { Op: op('row:Row', 'OpResult:string') },
+    }).types;
+    expect(createRequestContent(types, '', 'Row', { Amount: '', When: '', On: '', Note: '' }, 'p')).toBe(
+      '<p:Amount i:nil="true" /><p:When i:nil="true" /><p:On i:nil="true" /><p:Note></p:Note>',
+    );
   });
 });

@@ -48,13 +48,48 @@ export function createError(code: number, text: string): ServiceError {
   return new ServiceError(code, text);
 }
 
+/**
+ * A number in the shortest plain decimal form, as the services read numbers: never with an exponent
+ * (1e21 is "1000000000000000000000", 1.5e-7 is "0.00000015"). NaN and the infinities raise: the
+ * services have no text for them.
+ */
+export function plainNumber(n: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`${n} cannot be sent to the services`);
+  const shortest = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!m) return shortest;
+  const [, sign, first, rest = '', expText] = m;
+  const digits = first + rest;
+  const exp = Number(expText);
+  if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
+  if (exp + 1 >= digits.length) return sign + digits + '0'.repeat(exp + 1 - digits.length);
+  return `${sign}${digits.slice(0, exp + 1)}.${digits.slice(exp + 1)}`;
+}
+
 /** Text form of a simple value as the services expect it: no conversion of texts, lists joined by ",". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (typeof value === 'number') return plainNumber(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (Array.isArray(value)) return value.join(',');
+  if (Array.isArray(value)) return value.map((v) => (typeof v === 'number' ? plainNumber(v) : v)).join(',');
   return String(value);
 }
+
+/**
+ * Types whose empty text no service can read: an empty text in a member of one (a nil member read back
+ * from a reply, say) goes out nil, the one form the services take for "no value".
+ */
+const NO_EMPTY_TEXT = new Set([
+  'int',
+  'short',
+  'long',
+  'decimal',
+  'double',
+  'float',
+  'boolean',
+  'dateTime',
+  'char',
+]);
 
 const NIL_END = ' i:nil="true" />';
 const ANY_TYPE_ATTRS = ` xmlns:d5p1="${NS.xsd}" i:type="d5p1:string">`;
@@ -112,7 +147,7 @@ function writeMembers(
   for (const m of members) {
     if (typeEntry(types, m.elt)) continue;
     const v = rec[m.eln];
-    if (v === null || v === undefined) {
+    if (v === null || v === undefined || (v === '' && NO_EMPTY_TEXT.has(m.elt))) {
       out += `<${prefix}:${m.eln}${NIL_END}`;
     } else if (m.elt === 'anyType') {
       out += `<${prefix}:${m.eln}${ANY_TYPE_ATTRS}${escapeXml(textOf(v))}</${prefix}:${m.eln}>`;

@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The phone shell. The app id is a setting (TAMRIX_APP_ID) because each store listing has its own; the
+// native projects carry it too (see README, "Building for phones").
+const config: CapacitorConfig = {
+  appId: process.env.TAMRIX_APP_ID || 'com.tamrix.mobile',
+  appName: 'Tamrix',
+  webDir: 'dist',
+  // The page is served as https://localhost on Android (capacitor://localhost on iOS): a secure origin,
+  // so the HTTPS service and form-viewer addresses are not mixed content, and 'self' in the page's
+  // Content-Security-Policy is the shell's own origin.
+  server: {
+    androidScheme: 'https',
+    hostname: 'localhost',
+  },
+};
+
+export default config;
