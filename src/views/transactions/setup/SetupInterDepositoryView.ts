@@ -13,10 +13,15 @@ import { setHeader } from '../../HomeLayoutView';
 import { checkInterDepository, dpPrefix } from './setupChecks';
 import { isBeforeBusinessDay, readIsoDay } from './setupDates';
 import {
+  COUNTER_KEYS,
+  COUNTER_LISTS,
+  OWN_KEYS,
+  OWN_LISTS,
   claimForAccount,
-  emptyList,
+  exchangeChosen,
   fillBoid,
   fillList,
+  fillMarketTypes,
   focus,
   groupItem,
   login,
@@ -70,26 +75,16 @@ export class SetupInterDepositoryView extends BaseView {
     const on = (event: string, handler: (payload: any) => void) =>
       this.listenTo(channel('transaction'), event, handler);
     on('marketTypes:fetched', (rows: Row[]) => {
-      fillList(
-        this,
-        FORM.marketType,
-        rows,
-        (r) => r.MarketType,
-        (r) => r.MarketTypeDesc,
-        this.mFlag ? this.model.get('mktId') : undefined,
-      );
-      this.mFlag = false;
+      this.mFlag = fillMarketTypes(this, FORM.marketType, rows, this.mFlag, this.model.get('mktId'));
     });
     on('counterMarketTypes:fetched', (rows: Row[]) => {
-      fillList(
+      this.cmFlag = fillMarketTypes(
         this,
         FORM.counterMarketType,
         rows,
-        (r) => r.MarketType,
-        (r) => r.MarketTypeDesc,
-        this.cmFlag ? this.model.get('cmktId') : undefined,
+        this.cmFlag,
+        this.model.get('cmktId'),
       );
-      this.cmFlag = false;
     });
     on('TradeReasons:fetched', (rows: Row[]) =>
       fillList(
@@ -147,13 +142,7 @@ export class SetupInterDepositoryView extends BaseView {
   // ---- own side
 
   protected onExchangeChanged(): void {
-    const exId = valueOf(this, FORM.exchange);
-    this.model.set('exId', exId);
-    if (exId !== '-1') transactionHelper.fetchMarketTypes(exId);
-    else {
-      emptyList(this, FORM.marketType);
-      this.model.set('mktId', '-1');
-    }
+    exchangeChosen(this, OWN_LISTS, OWN_KEYS, (id) => transactionHelper.fetchMarketTypes(id));
     this.clearDependent();
   }
 
@@ -174,13 +163,7 @@ export class SetupInterDepositoryView extends BaseView {
   // ---- counter side
 
   protected onCounterExchangeChanged(): void {
-    const cexId = valueOf(this, FORM.counterExchange);
-    this.model.set('cexId', cexId);
-    if (cexId !== '-1') transactionHelper.fetchCounterMarketTypes(cexId);
-    else {
-      emptyList(this, FORM.counterMarketType);
-      this.model.set('cmktId', '-1');
-    }
+    exchangeChosen(this, COUNTER_LISTS, COUNTER_KEYS, (id) => transactionHelper.fetchCounterMarketTypes(id));
     this.clearCounterSettle();
   }
 

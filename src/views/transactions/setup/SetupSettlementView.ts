@@ -8,7 +8,18 @@ import { notify } from '../../../platform/toast';
 import type { ViewOptions } from '../../../platform/view';
 import { checkSettlement, type CheckFailure } from './setupChecks';
 import { COMMON_EVENTS, SetupFormView, type SetupScreen } from './SetupFormView';
-import { emptyList, fillList, login, rowsOf, setValue, valueOf, type Row } from './setupForm';
+import {
+  OWN_KEYS,
+  OWN_LISTS,
+  exchangeChosen,
+  fillList,
+  fillMarketTypes,
+  login,
+  rowsOf,
+  setValue,
+  valueOf,
+  type Row,
+} from './setupForm';
 import { FORM } from './setupIds';
 import { setupHeader, settlementIsinItem } from './setupRequests';
 import '../../../styles/transactionsetup.css';
@@ -55,15 +66,7 @@ export class SetupSettlementView extends SetupFormView {
   }
 
   protected override setMarketTypeValues(rows: Row[]): void {
-    fillList(
-      this,
-      FORM.marketType,
-      rows,
-      (r) => r.MarketType,
-      (r) => r.MarketTypeDesc,
-      this.mFlag ? this.model.get('mktId') : undefined,
-    );
-    this.mFlag = false;
+    this.mFlag = fillMarketTypes(this, FORM.marketType, rows, this.mFlag, this.model.get('mktId'));
   }
 
   private setCMIDList(rows: Row[]): void {
@@ -78,16 +81,11 @@ export class SetupSettlementView extends SetupFormView {
   }
 
   protected onExIDChange(): void {
-    const exId = valueOf(this, FORM.exchange);
-    this.model.set({ exId, mktId: '-1' });
+    const exId = exchangeChosen(this, OWN_LISTS, OWN_KEYS, (id) => transactionHelper.fetchMarketTypes(id));
     if (exId !== '-1') {
-      transactionHelper.fetchMarketTypes(exId);
       this.askCutOff();
       this.clearField();
-    } else {
-      emptyList(this, FORM.marketType);
-      this.onMktIdChanged();
-    }
+    } else this.onMktIdChanged();
   }
 
   protected onMktIdChanged(): void {

@@ -9,12 +9,17 @@ import { resetSetupModel } from '../../../models/transaction/setup';
 import { channel } from '../../../platform/channels';
 import { notify } from '../../../platform/toast';
 import type { ViewOptions } from '../../../platform/view';
-import { checkOffMarket, typedCounterBoid, type CheckFailure, type OffMarketForm } from './setupChecks';
+import { checkOffMarket, typedCounterBoid, type CheckFailure, type PaymentFields } from './setupChecks';
 import { dayText, isBeforeBusinessDay, readDayText } from './setupDates';
 import {
+  COUNTER_KEYS,
+  COUNTER_LISTS,
+  OWN_KEYS,
+  OWN_LISTS,
   activeBoid,
-  emptyList,
+  exchangeChosen,
   fillList,
+  fillMarketTypes,
   groupItem,
   groupItems,
   login,
@@ -28,20 +33,6 @@ import { COMMON_EVENTS, SetupFormView } from './SetupFormView';
 import { FORM, GROUPS } from './setupIds';
 import { offMarketIsinItem, paymentDetails, setupHeader } from './setupRequests';
 import '../../../styles/transactionsetup.css';
-
-type PaymentFields = Pick<
-  OffMarketForm,
-  | 'transfereeName'
-  | 'chequeBank'
-  | 'chequeBranch'
-  | 'chequeAccount'
-  | 'chequeNumber'
-  | 'chqDate'
-  | 'electronicBank'
-  | 'electronicAccount'
-  | 'refNumber'
-  | 'tranfDate'
->;
 
 const CHEQUE_FIELDS = [
   FORM.transfereeName,
@@ -93,15 +84,13 @@ export class SetupTransactionsView extends SetupFormView {
     const on = (event: string, handler: (rows: Row[]) => void) =>
       this.listenTo(channel('transaction'), event, handler);
     on('counterMarketTypes:fetched', (rows) => {
-      fillList(
+      this.cmFlag = fillMarketTypes(
         this,
         FORM.counterMarketType,
         rows,
-        (r) => r.MarketType,
-        (r) => r.MarketTypeDesc,
-        this.cmFlag ? this.model.get('cmktId') : undefined,
+        this.cmFlag,
+        this.model.get('cmktId'),
       );
-      this.cmFlag = false;
     });
     on('TradeReasons:fetched', (rows) => {
       fillList(
@@ -176,24 +165,13 @@ export class SetupTransactionsView extends SetupFormView {
   }
 
   protected override setMarketTypeValues(rows: Row[]): void {
-    fillList(
-      this,
-      FORM.marketType,
-      rows,
-      (r) => r.MarketType,
-      (r) => r.MarketTypeDesc,
-      this.mFlag ? this.model.get('mktId') : undefined,
-    );
-    this.mFlag = false;
+    this.mFlag = fillMarketTypes(this, FORM.marketType, rows, this.mFlag, this.model.get('mktId'));
   }
 
   // ---- own side
 
   protected onExIDChange(): void {
-    const exId = valueOf(this, FORM.exchange);
-    this.model.set({ exId, mktId: '-1' });
-    if (exId !== '-1') transactionHelper.fetchMarketTypes(exId);
-    else emptyList(this, FORM.marketType);
+    exchangeChosen(this, OWN_LISTS, OWN_KEYS, (id) => transactionHelper.fetchMarketTypes(id));
     this.resetForMarket();
   }
 
@@ -218,10 +196,7 @@ export class SetupTransactionsView extends SetupFormView {
   // ---- counter side
 
   protected onCexIDChange(): void {
-    const cexId = valueOf(this, FORM.counterExchange);
-    this.model.set({ cexId, cmktId: '-1' });
-    if (cexId !== '-1') transactionHelper.fetchCounterMarketTypes(cexId);
-    else emptyList(this, FORM.counterMarketType);
+    exchangeChosen(this, COUNTER_LISTS, COUNTER_KEYS, (id) => transactionHelper.fetchCounterMarketTypes(id));
     setValue(this, FORM.counterSettleId, '');
     this.model.set('csettleId', '');
   }

@@ -89,7 +89,21 @@ const QUANTITY_TEXTS = {
 // ---------------------------------------------------------------------------------------------------
 // Off-market transaction
 
-export interface OffMarketForm {
+/** The payment sections' fields (the dates as the model holds them). */
+export interface PaymentFields {
+  transfereeName: string;
+  chequeBank: string;
+  chequeBranch: string;
+  chequeAccount: string;
+  chequeNumber: string;
+  chqDate: string;
+  electronicBank: string;
+  electronicAccount: string;
+  refNumber: string;
+  tranfDate: string;
+}
+
+export interface OffMarketForm extends PaymentFields {
   cexDate: string;
   exId: string;
   mktId: string;
@@ -104,16 +118,6 @@ export interface OffMarketForm {
   remarksText: string;
   remarksList: string;
   payMode: string;
-  transfereeName: string;
-  chequeBank: string;
-  chequeBranch: string;
-  chequeAccount: string;
-  chequeNumber: string;
-  chqDate: string;
-  electronicBank: string;
-  electronicAccount: string;
-  refNumber: string;
-  tranfDate: string;
   securityOption: string;
 }
 

@@ -8,7 +8,7 @@ import type { Collection } from '../../../platform/collection';
 import type { Model } from '../../../platform/model';
 import type { View } from '../../../platform/view';
 import { resetSetupModel, type SetupKind, type SetupStateModel } from '../../../models/transaction/setup';
-import { byId } from './setupIds';
+import { FORM, byId } from './setupIds';
 import { isCutOffText, readCutOff } from './setupDates';
 
 export type Row = Record<string, any>;
@@ -169,3 +169,42 @@ export function nextRowId(model: Model<any>): string {
 export function countRow(model: Model<any>): void {
   model.set({ isincount: Number(model.get('isincount')) + 1, idcount: Number(model.get('idcount')) + 1 });
 }
+
+/**
+ * Refills a market-type list from its reply; only the first list after the screen was made selects the
+ * kept market type. Returns the first-fill flag to keep (false from now on).
+ */
+export function fillMarketTypes(view: View, id: string, rows: Row[], first: boolean, kept: unknown): boolean {
+  fillList(
+    view,
+    id,
+    rows,
+    (r) => r.MarketType,
+    (r) => r.MarketTypeDesc,
+    first ? kept : undefined,
+  );
+  return false;
+}
+
+/**
+ * A new exchange in one of the forms' exchange lists: recorded with its market type back at "-1", and
+ * its market types asked for, or the market list emptied to "Select" for none. Returns the exchange.
+ */
+export function exchangeChosen(
+  view: View & { model?: Model<any> },
+  lists: { exchange: string; market: string },
+  keys: { exchange: string; market: string },
+  fetch: (exchangeId: string) => void,
+): string {
+  const exchangeId = valueOf(view, lists.exchange);
+  view.model?.set({ [keys.exchange]: exchangeId, [keys.market]: '-1' });
+  if (exchangeId !== '-1') fetch(exchangeId);
+  else emptyList(view, lists.market);
+  return exchangeId;
+}
+
+/** The own and the counter side's exchange and market lists, and their state-model fields. */
+export const OWN_LISTS = { exchange: FORM.exchange, market: FORM.marketType };
+export const OWN_KEYS = { exchange: 'exId', market: 'mktId' };
+export const COUNTER_LISTS = { exchange: FORM.counterExchange, market: FORM.counterMarketType };
+export const COUNTER_KEYS = { exchange: 'cexId', market: 'cmktId' };

@@ -1,6 +1,7 @@
 // The `TransactionSetup` request of every setup form and multi-ISIN list, and the reading of its reply.
 // Members left out of a record go out as nil elements; character members carry their decimal codes.
 import { text } from '../../../common/helpers/text';
+import type { PaymentFields } from './setupChecks';
 import {
   businessDayText,
   executionDateText,
@@ -158,20 +159,8 @@ export function listIsinItem(kind: Kind, row: Attrs) {
 }
 
 /** The payment details text of the ticked mode: the section's values joined by "~". */
-export interface PaymentDetailFields {
-  transfereeName: string;
-  chequeBank: string;
-  chequeBranch: string;
-  chequeAccount: string;
-  chequeNumber: string;
-  chqDate: string;
-  electronicBank: string;
-  electronicAccount: string;
-  refNumber: string;
-  tranfDate: string;
-}
 
-export function paymentDetails(mode: string, fields: PaymentDetailFields): string {
+export function paymentDetails(mode: string, fields: PaymentFields): string {
   if (mode === '1')
     return [
       fields.transfereeName,
