@@ -106,7 +106,9 @@ describe('first load', () => {
     for (const [group, itemid] of FEATURES) await visit(page, group, itemid);
     expect(fetched.slice(afterFirst)).toEqual([]);
 
-    const chunkFetches = (name: string) => fetched.filter((file) => file.startsWith(`assets/${name}-`));
+    // The chunk's code; a chunk's own style sheet shares its name.
+    const chunkFetches = (name: string) =>
+      fetched.filter((file) => file.startsWith(`assets/${name}-`) && file.endsWith('.js'));
     for (const [, , chunk] of FEATURES) {
       // The freeze chunk was asked for twice: once refused, once loaded.
       expect(chunkFetches(chunk)).toHaveLength(chunk === 'freezeController' ? 2 : 1);
