@@ -106,7 +106,7 @@ describe('first load', () => {
     for (const [group, itemid] of FEATURES) await visit(page, group, itemid);
     expect(fetched.slice(afterFirst)).toEqual([]);
 
-    // The chunk's code; a chunk's own style sheet shares its name.
+    // Its code: a chunk's style sheet carries the chunk's name too.
     const chunkFetches = (name: string) =>
       fetched.filter((file) => file.startsWith(`assets/${name}-`) && file.endsWith('.js'));
     for (const [, , chunk] of FEATURES) {

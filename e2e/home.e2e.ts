@@ -198,13 +198,13 @@ describe.sequential('home', () => {
         'transactionsinquiry',
         'transactions/inquiry/transactions',
         '#home/transactions/inquiry/transactions',
-        'Transactions',
+        'TRANSACTION INQUIRY',
       ],
       [
         'transactionsinquiry',
         'transactions/inquiry/earlypayin',
         '#home/transactions/inquiry/earlypayin',
-        'Transactions',
+        'EARLY PAYIN INQUIRY',
       ],
       [
         'transactionssetup',

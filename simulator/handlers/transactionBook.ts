@@ -3,7 +3,8 @@
 // Halcor's final-status rows and the exchanges of the pick lists. Commits, deletes and quantity changes
 // change the book in force, as the back end changes its data.
 import type { Scenario, SimpleRecord } from '../scenario';
-import { fault } from './context';
+import { SESSION_EXPIRED, type Session } from '../sessions';
+import { fault, type HandlerContext } from './context';
 
 /** One pending (or already confirmed) transaction. */
 export interface BookEntry {
@@ -90,6 +91,12 @@ export function bookOf(scenario: Scenario): TransactionsSection {
       fault('simulator: services.transactions.pending entries need status and row');
   }
   return held as unknown as TransactionsSection;
+}
+
+/** The caller's live session (the engine has checked it; a handler called bare has none). */
+export function sessionFor(ctx: HandlerContext): Session {
+  if (!ctx.session) fault(SESSION_EXPIRED);
+  return ctx.session;
 }
 
 /** The PIN of a login, or undefined when none is set. */

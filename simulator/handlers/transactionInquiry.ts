@@ -2,19 +2,20 @@
 // final-status pairs (the send step files the question under a sequence number of the session, the
 // receive step answers that question's rows).
 import type { SimpleRecord } from '../scenario';
-import { SESSION_EXPIRED, type Session } from '../sessions';
 import type { RequestRecord } from '../wire/request';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
 import { INVALID_BOID, accountOf, dayText, userOf } from './common';
-import { bookOf, fileQuestion, filedQuestion, textOf, type InquiryEntry } from './transactionBook';
+import {
+  bookOf,
+  fileQuestion,
+  filedQuestion,
+  textOf,
+  type InquiryEntry,
+  sessionFor,
+} from './transactionBook';
 
 const INTER_DEPOSITORY = 'IN000026';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function sessionFor(ctx: HandlerContext): Session {
-  if (!ctx.session) fault(SESSION_EXPIRED);
-  return ctx.session;
-}
 
 /** "DD-MMM-YYYY" as a day number (days since 1970, no clock involved); null for anything else. */
 function dayNumber(value: string): number | null {

@@ -2,21 +2,24 @@
 // deletes and quantity changes, all on the scenario's transaction book. Other engineers' operations of
 // this service come in through files of their own spread into this record (handlers/index.ts).
 import type { SimpleRecord } from '../scenario';
-import { SESSION_EXPIRED, type Session } from '../sessions';
 import type { RequestRecord } from '../wire/request';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
 import { accountOf, userOf } from './common';
-import { bookOf, otpFor, otpSent, otpUsed, pinOf, textOf, type BookEntry } from './transactionBook';
+import {
+  bookOf,
+  otpFor,
+  otpSent,
+  otpUsed,
+  pinOf,
+  textOf,
+  type BookEntry,
+  sessionFor,
+} from './transactionBook';
 
 export const PIN_VERIFIED = 'PINVRFY_0';
 export const PIN_REFUSED = 'PINVRFY_1||Invalid Transaction PIN. Please try again.||';
 export const PIN_NOT_SET = 'PINVRFY_2||Transaction PIN is not set. Please set it under Settings.||';
 export const MODIFIED = 'Txn Modified Successfully';
-
-function sessionFor(ctx: HandlerContext): Session {
-  if (!ctx.session) fault(SESSION_EXPIRED);
-  return ctx.session;
-}
 
 /** The records of a list part (`[{Item: record}]`). */
 function listItems(ctx: HandlerContext, part: string, item: string): RequestRecord[] {
@@ -174,7 +177,7 @@ export const transactionSetupHandlers: ServiceHandlers = {
       return { UpdateTransactionResult: `Transaction type does not match~${transId}` };
     if (entry.refuseModify) return { UpdateTransactionResult: entry.refuseModify };
     const qty = textParam(ctx.params, 'qty');
-    if (!/^\d{1,12}(\.\d{1,3})?$/.test(qty) || Number(qty) <= 0)
+    if (!/^(?=.*\d)\d{0,12}(\.\d{0,3})?$/.test(qty) || Number(qty) <= 0)
       return { UpdateTransactionResult: `Invalid quantity~${transId}` };
     entry.row = { ...entry.row, TransQty: qty };
     return { UpdateTransactionResult: `${MODIFIED}~${transId}` };

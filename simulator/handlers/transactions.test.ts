@@ -18,23 +18,23 @@ beforeEach(() => {
 
 const ts = (op: string, params: Record<string, unknown>, login = ME) =>
   bench.call('transactionSetup', op, params, login);
-const list = (kind = '2', status = '1', boid = MAIN, login = ME) =>
-  (
-    ts(
-      'GetTransactionList',
-      {
-        inputforlist: {
-          boid,
-          LoginId: login,
-          TransType: kind,
-          TransFlag: status,
-          IsAuth: 'false',
-          TransId: '0',
-        },
+const listRows = (kind = '2', status = '1', boid = MAIN, login = ME) =>
+  ts(
+    'GetTransactionList',
+    {
+      inputforlist: {
+        boid,
+        LoginId: login,
+        TransType: kind,
+        TransFlag: status,
+        IsAuth: 'false',
+        TransId: '0',
       },
-      login,
-    ).GetTransactionListResult as Record<string, string>[]
-  ).map((r) => r.TransId);
+    },
+    login,
+  ).GetTransactionListResult as Record<string, string>[];
+const list = (kind = '2', status = '1', boid = MAIN, login = ME) =>
+  listRows(kind, status, boid, login).map((r) => r.TransId);
 const record = (transId: string, extra: Record<string, string | null> = {}) => ({
   TransactionListInput: {
     DigString: 'DIGSTRING',
@@ -153,16 +153,7 @@ describe('commit and delete change the book', () => {
     expect(update('1e3')).toBe('Invalid quantity~5001');
     expect(update('7', '1')).toBe('Transaction type does not match~5001');
     expect(update('12.5')).toBe('Txn Modified Successfully~5001');
-    const rows = ts('GetTransactionList', {
-      inputforlist: {
-        boid: MAIN,
-        LoginId: ME,
-        TransType: '2',
-        TransFlag: '1',
-        IsAuth: 'false',
-        TransId: '0',
-      },
-    }).GetTransactionListResult as Record<string, string>[];
+    const rows = listRows();
     expect(rows[0].TransQty).toBe('12.5');
   });
 
@@ -174,16 +165,7 @@ describe('commit and delete change the book', () => {
     ).resolves.toContain('Authenticated Successfully');
     await expect(
       writeWithContract('transactionSetup', 'GetTransactionList', {
-        GetTransactionListResult: ts('GetTransactionList', {
-          inputforlist: {
-            boid: MAIN,
-            LoginId: ME,
-            TransType: '2',
-            TransFlag: '1',
-            IsAuth: 'false',
-            TransId: '0',
-          },
-        }).GetTransactionListResult,
+        GetTransactionListResult: listRows(),
       }),
     ).resolves.toContain('5002');
   });

@@ -67,6 +67,18 @@ export function disposeDialogs(root: HTMLElement): void {
   for (const el of root.querySelectorAll<HTMLElement>('.modal')) {
     const modal = Modal.getInstance(el);
     if (!modal) continue;
+    // One still closing finishes first: the toolkit touches it until its backdrop has faded.
+    if (states.get(el) === 'closing') {
+      el.addEventListener(
+        'hidden.bs.modal',
+        () => {
+          modal.dispose();
+          states.delete(el);
+        },
+        { once: true },
+      );
+      continue;
+    }
     wasOpen ||= isDialogOpen(el) || el.classList.contains('show');
     modal.dispose();
     states.delete(el);

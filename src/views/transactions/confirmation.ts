@@ -316,8 +316,9 @@ export class Confirmation extends Events {
     const field = this.field('pin');
     if (!field) return;
     const modal = this.find('pinModal');
-    if (modal && !isDialogOpen(modal)) field.focus();
-    else modal?.addEventListener('shown.bs.modal', () => field.focus(), { once: true });
+    // A dialog sliding in takes the focus back; it goes to the field once the dialog is in.
+    modal?.addEventListener('shown.bs.modal', () => field.focus(), { once: true });
+    if (!modal || !isDialogOpen(modal)) field.focus();
   }
 
   private onSubmitPin(): void {
