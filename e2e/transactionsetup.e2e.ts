@@ -348,6 +348,32 @@ describe('settlement and early pay-in', () => {
     await expectClean(watched);
   });
 
+  test('a setup reply without rows says so; the form keeps what was typed', async () => {
+    await changeScenario((s) => {
+      s.replies ??= {};
+      s.replies.TransactionSetup = { TransactionSetupResult: '', outputlist: [] };
+    });
+    const watched = await openSignedIn(USER);
+    const { page } = watched;
+    await openSetup(page, 'transactions/setup/settlement', SETTLEMENT, 'SETTLEMENT SETUP');
+    await choose(page, '#exIDs', '11');
+    await choose(page, '#mktIDs', '1');
+    await page.fill('#settleID', '2026001000123');
+    await page.locator('#settleID').dispatchEvent('change');
+    await choose(page, '#cmIDs', '1204930000662103');
+    await typeIsin(page, 'INEV21A01011');
+    await page.fill('#qsetup', '2');
+    await page.click('#commit');
+    await waitForNotice(
+      page,
+      'No reply was received for the transaction. Please check the pending transactions.',
+    );
+    expect(await page.isVisible('#pinModal')).toBe(false);
+    expect(await field(page, '#isinid')).toBe('INEV21A01011');
+    await waitForHash(page, SETTLEMENT);
+    expect(watched.problems).toEqual([]);
+  });
+
   test('early pay-in: GET BOID asks for every choice first, finds none or one, and a new CM id drops it', async () => {
     const watched = await openSignedIn(USER);
     const { page } = watched;
@@ -448,6 +474,21 @@ describe('inter-depository setup and the multi-ISIN lists', () => {
     await waitForRequests('TransactionSetup', 2);
     const second = (await requestsOf('TransactionSetup'))[1];
     expect([...second.body.matchAll(/ISINCode>([^<]+)</g)].map((m) => m[1])).toEqual(['INEK09E07018']);
+  });
+
+  test('the settlement list: Verify, NO goes to the pending list without saving', async () => {
+    const watched = await openSignedIn(USER);
+    const { page } = watched;
+    await openSetup(page, 'transactions/setup/settlement', SETTLEMENT, 'SETTLEMENT SETUP');
+    await page.evaluate(() => (window.location.hash = 'home/transactions/setup/settlement/isindetails'));
+    await page.waitForSelector('#addisins');
+    await addRow(page, 'INEV21A01011', '4');
+    await page.click('#verify');
+    await dialogShown(page, '#confirmationModal');
+    await page.click('#confrmNo');
+    await waitForHash(page, '#home/pendingtransactions');
+    expect(await requestsOf('TransactionSetup')).toHaveLength(0);
+    expect(watched.problems).toEqual([]);
   });
 
   test('the settlement list: Verify, YES, the Status dialog, OK to the pending list', async () => {
