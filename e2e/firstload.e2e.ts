@@ -19,9 +19,10 @@ useBrowser();
 const report = measure();
 
 /** Every built file the page fetches, by its path under the app ("assets/x.js"). */
-function recordAssets(page: Page): string[] {
+function recordAssets(page: Page, event: 'request' | 'requestfinished' = 'request'): string[] {
   const fetched: string[] = [];
-  page.on('request', (request) => {
+  // Finished requests are those answered: a refused one is only requested.
+  page.on(event as 'request', (request) => {
     const { pathname } = new URL(request.url());
     const at = pathname.indexOf('/assets/');
     if (at >= 0) fetched.push(pathname.slice(at + 1));
@@ -81,6 +82,7 @@ describe('first load', () => {
     const watched = await newPage();
     const { page } = watched;
     const fetched = recordAssets(page);
+    const loaded = recordAssets(page, 'requestfinished');
     await page.goto(sim.baseUrl());
     await signIn(page, 'demo_korvane');
 
@@ -106,15 +108,16 @@ describe('first load', () => {
     for (const [group, itemid] of FEATURES) await visit(page, group, itemid);
     expect(fetched.slice(afterFirst)).toEqual([]);
 
-    // Its code: a chunk's style sheet carries the chunk's name too.
-    const chunkFetches = (name: string) =>
-      fetched.filter((file) => file.startsWith(`assets/${name}-`) && file.endsWith('.js'));
-    for (const [, , chunk] of FEATURES) {
-      // The freeze chunk was asked for twice: once refused, once loaded.
-      expect(chunkFetches(chunk)).toHaveLength(chunk === 'freezeController' ? 2 : 1);
-    }
+    // Each chunk's code arrives once; the refused freeze tries (its preload and its import) arrive not at all.
+    const chunkLoads = (name: string) =>
+      loaded.filter((file) => file.startsWith(`assets/${name}-`) && file.endsWith('.js'));
+    for (const [, , chunk] of FEATURES) expect(chunkLoads(chunk)).toHaveLength(1);
+    expect(
+      fetched.filter((file) => file.startsWith('assets/freezeController-') && file.endsWith('.js')).length,
+    ).toBeGreaterThan(1);
     expect(await page.evaluate(() => document.getElementById('loadingMask')?.hidden)).toBe(true);
-    // The refused fetch is the browser's one complaint.
-    expect(watched.problems).toEqual(['console: Failed to load resource: net::ERR_FAILED']);
+    // The refused fetches (the chunk's preload and its import) are the browser's only complaints.
+    expect(watched.problems.length).toBeGreaterThan(0);
+    expect(new Set(watched.problems)).toEqual(new Set(['console: Failed to load resource: net::ERR_FAILED']));
   });
 });

@@ -6,6 +6,8 @@ import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
 import { boSvcSetupHandlers } from './boSvc.setup';
 import { dematDetailHandlers } from './dematDetail';
+import { dematDetailSettings2Handlers } from './dematDetail.settings2';
+import { freezeSvcHandlers } from './freezeSvc';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
 import { omvixSvcSetupHandlers } from './omvixSvc.setup';
@@ -14,16 +16,18 @@ import { transactionInquiryHandlers } from './transactionInquiry';
 import { transactionSetupHandlers } from './transactionSetup';
 import { transactionSetupSetupHandlers } from './transactionSetup.setup';
 import { userRegistrationHandlers } from './userRegistration';
+import { userRegistrationSettingsHandlers } from './userRegistration.miscellaneous';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
   boSvc: { ...boSvcHandlers, ...boSvcSetupHandlers },
-  dematDetail: dematDetailHandlers,
+  dematDetail: { ...dematDetailHandlers, ...dematDetailSettings2Handlers },
+  freezeSvc: freezeSvcHandlers,
   notificationsService: notificationsHandlers,
   omvixSvc: { ...omvixSvcHandlers, ...omvixSvcTransactionHandlers, ...omvixSvcSetupHandlers },
   transactionInquiry: transactionInquiryHandlers,
   transactionSetup: { ...transactionSetupHandlers, ...transactionSetupSetupHandlers },
-  userRegistration: userRegistrationHandlers,
+  userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
 };
 
 export function findHandler(module: string, operation: string): Handler | undefined {

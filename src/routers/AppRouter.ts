@@ -113,7 +113,12 @@ export function signedOutEntryGuard(pattern: string): boolean {
  * back end stays the real control; this keeps a typed address or an old history entry from opening what
  * the menu does not offer.
  */
-export function homeEntryGuard(pattern: string, _name: string, args: readonly string[]): boolean {
+export function homeEntryGuard(
+  pattern: string,
+  _name: string,
+  args: readonly string[],
+  routeMenuIds: readonly string[] = [],
+): boolean {
   if (!pattern.startsWith('home/')) return signedOutEntryGuard(pattern);
   // Dialogs of the signed-out screens open under this route too.
   if (pattern === 'home/modal') return true;
@@ -122,7 +127,7 @@ export function homeEntryGuard(pattern: string, _name: string, args: readonly st
     toSignIn();
     return false;
   }
-  const needed = menuIdsFor(pattern, args);
+  const needed = [...menuIdsFor(pattern, args), ...routeMenuIds];
   const menu = session.menuList;
   const granted = (id: string) => Boolean(menu) && Object.prototype.hasOwnProperty.call(menu, id);
   if (!needed.every(granted) || (isSetupRoute(pattern) && !tierAllowsSetup(session))) {

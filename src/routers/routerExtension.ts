@@ -10,8 +10,16 @@ export interface RoutePair {
   name: string;
 }
 
-/** Decides whether a route may run; the app router installs its own. */
-export type EntryGuard = (pattern: string, name: string, args: readonly string[]) => boolean;
+/**
+ * Decides whether a route may run; the app router installs its own. `menuIds` are the ids the route's
+ * own router asks for besides those the guard knows for the pattern.
+ */
+export type EntryGuard = (
+  pattern: string,
+  name: string,
+  args: readonly string[],
+  menuIds: readonly string[],
+) => boolean;
 
 let entryGuard: EntryGuard | null = null;
 
@@ -20,13 +28,27 @@ export function setEntryGuard(guard: EntryGuard | null): void {
 }
 
 /** Whether a route may run. Every router asks here, so a sign-in guard belongs in this one function. */
-export function mayEnter(pattern: string, name: string, args: readonly string[] = []): boolean {
-  return entryGuard ? entryGuard(pattern, name, args) : true;
+export function mayEnter(
+  pattern: string,
+  name: string,
+  args: readonly string[] = [],
+  menuIds: readonly string[] = [],
+): boolean {
+  return entryGuard ? entryGuard(pattern, name, args, menuIds) : true;
 }
 
 export class ExtendedRouter extends Router {
   /** Handlers that first run the modal test: with a modal open they only close it. */
   static modalTested: readonly string[] = [];
+  /** Menu ids each route needs, by its pattern without the router's prefix. */
+  static menuIds: Readonly<Record<string, readonly string[]>> = {};
+
+  /** The menu ids the router itself asks of the full pattern (none unless its table names them). */
+  menuIdsOf(pattern: string): readonly string[] {
+    const table = (this.constructor as typeof ExtendedRouter).menuIds;
+    const own = pattern.startsWith(this.prefix) ? pattern.slice(this.prefix.length) : pattern;
+    return Object.prototype.hasOwnProperty.call(table, own) ? table[own] : [];
+  }
 
   override execute(
     handler: RouteCallback | undefined,
@@ -34,7 +56,7 @@ export class ExtendedRouter extends Router {
     name: string,
     pattern: string,
   ): boolean | void {
-    if (!mayEnter(pattern, name, args)) return false;
+    if (!mayEnter(pattern, name, args, this.menuIdsOf(pattern))) return false;
     if ((this.constructor as typeof ExtendedRouter).modalTested.includes(name) && closeModalIfOpen()) return;
     this.beforeHandler(name);
     handler?.(...args);

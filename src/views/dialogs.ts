@@ -67,16 +67,10 @@ export function disposeDialogs(root: HTMLElement): void {
   for (const el of root.querySelectorAll<HTMLElement>('.modal')) {
     const modal = Modal.getInstance(el);
     if (!modal) continue;
-    // One still closing finishes first: the toolkit touches it until its backdrop has faded.
     if (states.get(el) === 'closing') {
-      el.addEventListener(
-        'hidden.bs.modal',
-        () => {
-          modal.dispose();
-          states.delete(el);
-        },
-        { once: true },
-      );
+      // Still sliding out: the toolkit finishes its hide on the element, so it goes once that is done.
+      el.addEventListener('hidden.bs.modal', () => modal.dispose(), { once: true });
+      states.delete(el);
       continue;
     }
     wasOpen ||= isDialogOpen(el) || el.classList.contains('show');

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isDigits, isLoginNameText, validateBOID, validateEmail, validatePan } from './validators';
+import {
+  isDigits,
+  isLoginNameText,
+  validateBOID,
+  validateEmail,
+  validatePan,
+  validateProfileEmail,
+} from './validators';
 
 // Weighted sum of the first 15 digits modulo 11, 10 counting as 1: the check digit a valid BO ID ends with.
 function withCheckDigit(first15: string): string {
@@ -84,5 +91,32 @@ describe('character rules', () => {
   ])('%j: digits %s, login-name characters %s', (text, digits, loginName) => {
     expect(isDigits(text)).toBe(digits);
     expect(isLoginNameText(text)).toBe(loginName);
+  });
+});
+
+// The registration's rule and the profile's stricter one, side by side: [address, registration, profile].
+describe('the two e-mail rules', () => {
+  it.each([
+    ['a.b@mail-box.tamrix.in', true, true],
+    ['first_last@mail.com', true, true],
+    ['a-b@x.info', true, true],
+    ['a+b@mail.com', true, false],
+    ['ab@mail_box.com', false, false],
+    ['ab@mail.c', false, false],
+    ['ab@mail.museum', true, false],
+    ['ab@mail.c0m', true, false],
+    ['a..b@mail.com', true, false],
+    ['.ab@mail.com', true, false],
+    ['ab.@mail.com', true, false],
+    ['ab@mail..com', false, false],
+    ['ab@com', false, false],
+    [' ab@mail.com', false, false],
+    ['ab@mail.com ', false, false],
+    ['a b@mail.com', false, false],
+    ['ab@@mail.com', false, false],
+    ['', false, false],
+  ])('%s: registration %s, profile %s', (address, registration, profile) => {
+    expect(validateEmail(address)).toBe(registration);
+    expect(validateProfileEmail(address)).toBe(profile);
   });
 });

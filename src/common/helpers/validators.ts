@@ -34,6 +34,16 @@ export function validateEmail(email: string): boolean {
   return typeof email === 'string' && EMAIL.test(email);
 }
 
+// Runs of letters, digits, "_" and "-" joined by single dots; then a domain of two or more runs of letters,
+// digits and "-" whose last run is 2 to 4 letters. Stricter than the registration's rule: no "+", no "_"
+// in the domain.
+const PROFILE_EMAIL = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,4}$/;
+
+/** An e-mail address as the profile screen accepts a new one. */
+export function validateProfileEmail(email: string): boolean {
+  return typeof email === 'string' && PROFILE_EMAIL.test(email);
+}
+
 /** Only the digits 0 to 9, at least one. */
 export function isDigits(text: string): boolean {
   return /^[0-9]+$/.test(text);
