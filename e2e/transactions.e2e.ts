@@ -438,6 +438,28 @@ describe.sequential('inquiries', () => {
     expect(watched.problems).toEqual([]);
   });
 
+  test.each([
+    ['settlement', 'SETTLEMENT INQUIRY', true, 'BOObligationInq_Send_4450', 'Final Status=Setup'],
+    ['interdepository', 'INTER DEPOSITORY INQUIRY', true, 'InterInqSend_ID5102', 'Final Status=Accepted'],
+    ['earlypayin', 'EARLY PAYIN INQUIRY', false, 'EarlyPayINInq_Send_4457', 'Final Status=Setup'],
+  ])('%s: the final status from Halcor in two steps', async (path, title, toggle, send, line) => {
+    await scenario();
+    const watched = await openInquiry(path, title);
+    const { page } = watched;
+    if (toggle) await page.check('#cmn-toggle-1');
+    await page.click('#search_values');
+    await page.waitForSelector('.inquiry-row');
+    await page.click('.inquiry-row');
+    await page.click('#final-status');
+    await dialogShown(page, '#final-status-modal');
+    const lines = await page.$$eval('#trans-deatil tr', (rows) =>
+      rows.map((r) => `${r.querySelector('th')?.textContent}=${r.querySelector('td')?.textContent}`),
+    );
+    expect(lines).toContain(line);
+    expect(await requestsOf(send)).toHaveLength(1);
+    await expectClean(watched);
+  });
+
   test('the ISIN picker fills the form with the picked ISIN and its name', async () => {
     await scenario();
     const watched = await openInquiry();
