@@ -20,7 +20,7 @@ import {
   removeDialogLeftovers,
 } from '../../dialogs';
 import { setHeader } from '../../HomeLayoutView';
-import { Confirmation, type ConfirmationResult, type OtpQueryItem } from '../confirmation';
+import { Confirmation, type OtpQueryItem } from '../confirmation';
 import { isIsinText, type CheckFailure } from './setupChecks';
 import { bannerText, dayText } from './setupDates';
 import {
@@ -359,7 +359,6 @@ export abstract class SetupFormView extends BaseView {
         },
       ],
       onClosedByButton: () => notify('warning', msg('tran-SS-saventcommit')),
-      onResult: (_rows: ConfirmationResult[]) => {},
     });
   }
 
