@@ -41,3 +41,11 @@ export function partOf(body: string, name: string): string | null {
   const m = new RegExp(`<(?:[\\w.-]+:)?${escaped}(?:\\s[^>]*?)?(?:/>|>([^<]*)</)`).exec(body);
   return m ? (m[1] ?? '') : null;
 }
+
+/** A reset, then the default scenario with the change in force. */
+export async function changedScenario(change: (scenario: any) => void = () => {}): Promise<void> {
+  await sim.reset();
+  const scenario = await sim.scenario();
+  change(scenario);
+  await sim.loadScenario(scenario);
+}

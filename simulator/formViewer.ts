@@ -11,12 +11,20 @@ interface FlagKind {
   file(q: URLSearchParams): string;
   /** The session id that must be live, if any. */
   session?(q: URLSearchParams): string;
+  /** The id is the e-locker's own session, not the app's. */
+  locker?: boolean;
 }
 
 const FLAGS: Record<string, FlagKind> = {
   '24': { title: 'Statement', keys: ['filename'], file: (q) => q.get('filename')! },
   '55': { title: 'Freeze Acknowledgement', keys: ['filename'], file: (q) => q.get('filename')! },
-  '57': { title: 'e-Locker Document', keys: ['sessionid', 'filename'], file: (q) => q.get('filename')! },
+  '57': {
+    title: 'e-Locker Document',
+    keys: ['sessionid', 'filename'],
+    file: (q) => q.get('filename')!,
+    session: (q) => q.get('sessionid')!,
+    locker: true,
+  },
   '62': {
     title: 'Consolidated Account Statement',
     keys: ['sessionid', 'FileName', 'FileFolder', 'RootFolder'],
@@ -36,13 +44,23 @@ function plain(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-export function serveFormViewer(query: URLSearchParams, res: ServerResponse, sessions: Sessions): void {
+/** `lockerLive` tells whether an e-locker session id is live; without it e-locker files are not checked. */
+export function serveFormViewer(
+  query: URLSearchParams,
+  res: ServerResponse,
+  sessions: Sessions,
+  lockerLive?: (id: string) => boolean,
+): void {
   const flag = query.get('flag') ?? '';
   const kind = Object.prototype.hasOwnProperty.call(FLAGS, flag) ? FLAGS[flag] : undefined;
   if (!kind) return plain(res, 404, 'Unknown file kind');
   const missing = kind.keys.filter((k) => !query.get(k));
   if (missing.length) return plain(res, 400, `Missing ${missing.join(', ')}`);
-  if (kind.session && !sessions.valid(kind.session(query))) return plain(res, 403, 'Session expired');
+  if (kind.session) {
+    const id = kind.session(query);
+    const live = kind.locker ? (lockerLive?.(id) ?? true) : Boolean(sessions.valid(id));
+    if (!live) return plain(res, 403, 'Session expired');
+  }
   const name = kind.file(query);
   const lines = [`Tamrix - ${kind.title}`, `File: ${name}`];
   if (flag === '62') lines.push(`Folder: ${query.get('RootFolder')}/${query.get('FileFolder')}`);

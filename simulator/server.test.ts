@@ -6,6 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NS } from '../src/common/webservices/helpers/contract';
 import { handleControl } from './control';
+import { lockerSection } from './handlers/eLockerNonFinancial';
 import { startSimulator, type RunningSimulator } from './server';
 import { A, PUT_BODY, PUT_HEADERS, envelope, fixtureServices, signInBody } from './testing/fixtures';
 import { SESSION_EXPIRED } from './sessions';
@@ -261,16 +262,25 @@ describe('control interface', () => {
 describe('form viewer', () => {
   const viewer = (q: string) => fetch(at(`/FormViewer/FormViewer.aspx?${q}`));
 
-  it.each([
-    'filename=HOLD_1204930000415272.pdf&flag=24',
-    'filename=FRZ/ACK_77.pdf&flag=55',
-    'flag=57&sessionid=ELK-1&filename=DOC_9.pdf',
-  ])('serves a PDF for %s', async (q) => {
+  it.each(['filename=HOLD_1204930000415272.pdf&flag=24', 'filename=FRZ/ACK_77.pdf&flag=55'])(
+    'serves a PDF for %s',
+    async (q) => {
+      const res = await viewer(q);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      expect(bytes.toString('latin1')).toMatch(/%%EOF\n$/);
+    },
+  );
+
+  it("serves an e-locker document only for the e-locker's own live session", async () => {
+    const q = 'flag=57&sessionid=ELK-1&filename=DOC_9.pdf';
+    expect((await viewer(q)).status).toBe(403);
+    lockerSection(sim.engine.scenario).sessions = {
+      'ELK-1': { loginName: 'demo_korvane', boid: '1204930000415272', custid: 'C1', usedAt: Date.now() },
+    };
     const res = await viewer(q);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
-    const bytes = Buffer.from(await res.arrayBuffer());
-    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(bytes.toString('latin1')).toMatch(/%%EOF\n$/);
   });
 
   it('serves a CAS statement only for a live session', async () => {

@@ -7,6 +7,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { Engine } from './engine';
 import { serviceHostPage } from './servicePage';
 import { serveFormViewer } from './formViewer';
+import { liveLockerSession } from './handlers/eLockerNonFinancial';
 import { loadDefaultScenario, type Scenario } from './scenario';
 import { staticServer } from './static';
 
@@ -111,7 +112,9 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
       return;
     }
     if (reading && url.pathname === viewerPath)
-      return serveFormViewer(url.searchParams, res, engine.sessions);
+      return serveFormViewer(url.searchParams, res, engine.sessions, (id) =>
+        Boolean(liveLockerSession(engine.scenario, id)),
+      );
     if (serveStatic(req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');

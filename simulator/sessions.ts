@@ -66,6 +66,10 @@ export class Sessions {
  */
 export const SESSION_POLICY: Record<string, 'none' | 'emptyAllowed'> = {
   'userRegistration/UserLoginWithVersion': 'none',
+  // These carry the e-locker's own session id, which the e-locker handlers check.
+  'eLockerNonFinancial/GetRecordsForSelectedDocType': 'none',
+  'eLockerNonFinancial/GetDetailsForSelectedRecord': 'none',
+  'eLockerNonFinancial/ShareDocument': 'none',
   'userRegistration/ChangePassword': 'emptyAllowed',
 };
 

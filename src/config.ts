@@ -25,6 +25,8 @@ export interface Config {
   readonly filedownloadUrl: string;
   readonly evotingurl: string;
   readonly announcementUrl: string;
+  /** Base address of the stock exchange's web site, ends with "/"; announcement rows open pages under it. */
+  readonly exchangeUrl: string;
   readonly analyticsPropertyId: string;
   /** Where page views are sent; nothing is sent unless it and the property id are set. */
   readonly analyticsUrl: string;
@@ -53,6 +55,7 @@ export const config: Config = Object.freeze({
   filedownloadUrl: setting('VITE_FILEDOWNLOAD_URL', '/FormViewer/FormViewer.aspx?'),
   evotingurl: setting('VITE_EVOTING_URL', 'https://evoting.tamrix.example/'),
   announcementUrl: setting('VITE_ANNOUNCEMENT_URL', 'https://exchange.tamrix.example/corporates/ann.aspx?'),
+  exchangeUrl: setting('VITE_EXCHANGE_URL', 'https://exchange.tamrix.example/'),
   analyticsPropertyId: setting('VITE_ANALYTICS_ID', ''),
   analyticsUrl: setting('VITE_ANALYTICS_URL', ''),
   firstLoginFiller: setting('VITE_FIRST_LOGIN_FILLER', 'TMRX2026F0001'),

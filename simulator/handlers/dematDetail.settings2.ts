@@ -105,7 +105,7 @@ function texts(params: RequestParams, part: string): string[] {
   return Array.isArray(list) ? list.map((v) => (typeof v === 'string' ? v : '')) : [];
 }
 
-const custIdOf = (scenario: Scenario, user: ScenarioUser) =>
+export const custIdOf = (scenario: Scenario, user: ScenarioUser) =>
   section(scenario).custIds?.[user.loginName] ?? `C${user.boids[0]?.slice(8) ?? ''}`;
 
 function alertFor(portfolio: string): string {

@@ -1,16 +1,34 @@
 import { tamrix } from '../Application';
+import { cHistory } from '../common/helpers/cHistory';
 import { callService } from '../common/helpers/serviceCall';
 import { text } from '../common/helpers/text';
 import zarvoKorvaneCM from '../common/webservices/zarvoKorvaneCM';
+import { Collection } from '../platform/collection';
 import { Events } from '../platform/events';
 import { AnnouncementsRouter } from '../routers/AnnouncementsRouter';
+import type { Showable } from '../views/base/RegionManager';
+import { AnnouncementsAddEditLayoutView } from '../views/announcements/AnnouncementsAddEditLayoutView';
+import { AnnouncementsAddView } from '../views/announcements/AnnouncementsAddView';
+import { AnnouncementsDelView } from '../views/announcements/AnnouncementsDelView';
+import { AnnouncementsDisclaimerView } from '../views/announcements/AnnouncementsDisclaimerView';
+import {
+  AnnouncementsEmailView,
+  requestUserInfo,
+  userInfoOf,
+} from '../views/announcements/AnnouncementsEmailView';
 import { AnnouncementsLayoutView } from '../views/announcements/AnnouncementsLayoutView';
+import { AnnouncementsViewView } from '../views/announcements/AnnouncementsViewView';
+import { rowsOf } from '../views/announcements/favourites';
+import { holderParts } from '../views/announcements/navigation';
 import { homeContainer, layoutOnShow, loginRecord, sessionStore, stillCurrent } from './shell';
 
+const currentRoute = (): string | undefined => cHistory.stack[cHistory.stack.length - 1];
+
 // Corporate announcements: every entry makes a new layout, held in `announcementsLayout`; the screens
-// show in its region `content`.
+// show in its region `content`, the favourites' sub-screens in the region of `announcementsaddeditLayout`.
 export const announcementsController = Object.assign(new Events(), {
   announcementsLayout: undefined as AnnouncementsLayoutView | undefined,
+  announcementsaddeditLayout: undefined as AnnouncementsAddEditLayoutView | undefined,
 
   showAnnouncements(): void {
     const self = announcementsController;
@@ -49,6 +67,88 @@ export const announcementsController = Object.assign(new Events(), {
         },
       },
     );
+  },
+
+  /** Shows a new screen in the layout's region `content`. */
+  showInContent(screen: Showable): void {
+    announcementsController.announcementsLayout?.getRegion('content')?.show(screen);
+  },
+
+  showAnnouncementsDisclaimer(): void {
+    announcementsController.showInContent(new AnnouncementsDisclaimerView());
+  },
+
+  /** The list from the session's cache; fetched only at the first arrival. */
+  showAnnouncementsView(): void {
+    if (Array.isArray(tamrix.dataSources?.CA_IsinDetail)) announcementsController.showAnnouncementsViewView();
+    else announcementsController.fetchCAIsinDetail();
+  },
+
+  showAnnouncementsViewView(): void {
+    const list = tamrix.dataSources?.CA_IsinDetail;
+    announcementsController.showInContent(
+      new AnnouncementsViewView({ collection: new Collection(Array.isArray(list) ? list : []) }),
+    );
+  },
+
+  fetchCAIsinDetail(): void {
+    const session = sessionStore();
+    callService(zarvoKorvaneCM, 'GetCA_Isin_Detail', holderParts(), {
+      context: announcementsController,
+      success(reply) {
+        if (!stillCurrent(session)) return;
+        session.CA_IsinDetail = rowsOf(reply?.GetCA_Isin_DetailResponse?.ArrayOfCA_View_Isin);
+        announcementsController.showAnnouncementsViewView();
+      },
+    });
+  },
+
+  showAnnouncementsAddEdit(): void {
+    const layout = new AnnouncementsAddEditLayoutView();
+    announcementsController.announcementsaddeditLayout = layout;
+    announcementsController.showInContent(layout);
+  },
+
+  /** A sub-screen of the favourites; without their layout (an old history entry) the favourites come first. */
+  showInAddEdit(make: () => Showable): void {
+    const layout = announcementsController.announcementsaddeditLayout;
+    if (!layout?.el.isConnected) {
+      cHistory.back();
+      return;
+    }
+    layout.getRegion('content')?.show(make());
+  },
+
+  showAnnouncementsAdd(): void {
+    announcementsController.showInAddEdit(() => new AnnouncementsAddView({ collection: new Collection() }));
+  },
+
+  showAnnouncementsDel(): void {
+    announcementsController.showInAddEdit(() => new AnnouncementsDelView());
+  },
+
+  showAnnouncementsEMail(): void {
+    announcementsController.fetchUserInfo();
+  },
+
+  /** The address the depository holds; a failure steps back off the e-mail route it left behind. */
+  fetchUserInfo(): void {
+    const session = sessionStore();
+    const route = currentRoute();
+    requestUserInfo({
+      context: announcementsController,
+      success(reply) {
+        if (!stillCurrent(session)) return;
+        session.UserInfo = userInfoOf(reply);
+        announcementsController.showInContent(new AnnouncementsEmailView());
+      },
+      failure() {
+        // The back button aborts the request and steps back itself; step back only from this route.
+        setTimeout(() => {
+          if (currentRoute() === route) cHistory.back();
+        }, 0);
+      },
+    });
   },
 });
 

@@ -555,7 +555,7 @@ describe('feature entries', () => {
   it('the e-locker signs in once per session, without waiting, and again after a switch', async () => {
     home();
     await appController.showELocker('nonfin');
-    answer('Login', { LoginResponse: { LoginModel: { SessionId: 'locker' } } });
+    answer('Login', { LoginResponse: { LoginModel: { sessionId: 'locker' } } });
     await appController.showELocker('fin');
     expect(ops().filter((op) => op === 'Login')).toHaveLength(1);
     appController.switchBOID(SECOND);

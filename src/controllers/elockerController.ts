@@ -1,45 +1,35 @@
 import { tamrix } from '../Application';
-import { callService } from '../common/helpers/serviceCall';
-import eLockerNonFinancial from '../common/webservices/eLockerNonFinancial';
 import { Events } from '../platform/events';
 import { ELockerRouter } from '../routers/ELockerRouter';
+import type { Showable } from '../views/base/RegionManager';
+import { ELockerDocumentRecordDetailsView } from '../views/elocker/ELockerDocumentRecordDetailsView';
+import { ELockerDocumentRecordsView } from '../views/elocker/ELockerDocumentRecordsView';
+import { ELockerDocumentsListView } from '../views/elocker/ELockerDocumentsListView';
 import { ELockerLayoutView } from '../views/elocker/ELockerLayoutView';
-import { setHeader } from '../views/HomeLayoutView';
-import { homeContainer, layoutOnShow, loginRecord, sessionStore, stillCurrent } from './shell';
+import { heldLockerLogin, signInToLocker } from '../views/elocker/lockerSession';
+import { homeContainer, layoutOnShow } from './shell';
 
-// The e-locker: every entry makes a new layout, held in `elockerlayout`.
+// The e-locker: every entry makes a new layout, held in `elockerlayout`; the screens show in its region
+// `container`.
 export const elockerController = Object.assign(new Events(), {
   elockerlayout: undefined as ELockerLayoutView | undefined,
 
   initialize(): void {},
 
-  /** The document types of the class ("nonfin" or "fin"). */
-  showELocker(_documentClass: string): void {
+  /** The document types of the class ("nonfin" or "fin"); signs in to the e-locker without waiting. */
+  showELocker(documentClass: string): void {
     const self = elockerController;
     tamrix.routers.eLockerRouter ??= new ELockerRouter('home/elocker/', { controller: self });
-    if (!tamrix.dataSources?.elockerLoginResp) self.loginElocker();
+    if (!heldLockerLogin()) self.loginElocker();
     const layout = new ELockerLayoutView();
     self.elockerlayout = layout;
     homeContainer()?.show(layout);
-    setHeader({ title: 'View/Share Documents', back: false, menu: true, option: false });
+    self.showInLayout(new ELockerDocumentsListView({ typeId: documentClass }));
   },
 
-  /** The e-locker session; its answer is not awaited. */
+  /** The e-locker session, kept as `elockerLoginResp` only when it carries a session id. */
   loginElocker(): void {
-    const session = sessionStore();
-    callService(
-      eLockerNonFinancial,
-      'Login',
-      { LoginId: loginRecord().LoginId, SessionId: session.sessionId },
-      {
-        context: elockerController,
-        success(reply) {
-          if (!stillCurrent(session)) return;
-          const model = reply?.LoginResponse?.LoginModel;
-          if (model) session.elockerLoginResp = model;
-        },
-      },
-    );
+    signInToLocker();
   },
 
   elockerLayoutOnShow(): void {
@@ -50,17 +40,30 @@ export const elockerController = Object.assign(new Events(), {
     );
   },
 
-  showLockerRecords(_documentClass: string, _typeId: string, _typeName: string): void {
-    elockerController.elockerLayoutOnShow();
+  showInLayout(screen: Showable): void {
+    elockerController.elockerlayout?.getRegion('container')?.show(screen);
   },
 
-  showLockerRecordDetails(
-    _documentClass: string,
-    _typeId: string,
-    _typeName: string,
-    _recordNo: string,
-  ): void {
+  showLockerRecords(documentClass: string, typeId: string, typeName: string): void {
     elockerController.elockerLayoutOnShow();
+    elockerController.showInLayout(
+      new ELockerDocumentRecordsView({
+        typeId: documentClass,
+        documentTypeId: typeId,
+        documentTypeName: typeName,
+      }),
+    );
+  },
+
+  showLockerRecordDetails(_documentClass: string, typeId: string, typeName: string, recordNo: string): void {
+    elockerController.elockerLayoutOnShow();
+    elockerController.showInLayout(
+      new ELockerDocumentRecordDetailsView({
+        documentTypeId: typeId,
+        documentTypeName: typeName,
+        recordKey: recordNo,
+      }),
+    );
   },
 });
 

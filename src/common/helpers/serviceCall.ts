@@ -2,6 +2,7 @@
 // guard so that a raised error (an operation missing from a contract) neither escapes nor leaves the mask up.
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
+import { msg } from './i18n';
 import type { ServiceCallback, ServiceParams } from '../webservices/helpers/serviceTypes';
 
 /** What `callService` needs of a service proxy. */
@@ -25,6 +26,21 @@ export interface ServiceCallOptions<C = any> {
   mask?: boolean;
   /** Show the error's message as a danger notice on failure (default true). */
   notice?: boolean;
+}
+
+// The client's own texts for a call that never got a service's answer.
+const TRANSPORT_KEYS = [
+  'proxyop-err-responsefail',
+  'proxyop-err-responsenull',
+  'proxyop-err-responseunknown',
+  'proxyop-err-timeout',
+  'network-error',
+];
+
+/** True when the failure is the service's own fault, not a lost connection or an unusable reply. */
+export function isServiceFault(error: unknown): boolean {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && !TRANSPORT_KEYS.some((key) => msg(key) === message);
 }
 
 export function callService<C = any>(

@@ -2,3 +2,12 @@
 export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+/**
+ * Whether a record part came back with something in it: a nil record part arrives as a record without
+ * values, which counts as not returned.
+ */
+export function hasValues(record: unknown): record is Record<string, unknown> {
+  if (!record || typeof record !== 'object') return false;
+  return Object.values(record).some((v) => v !== null && v !== undefined && v !== '');
+}

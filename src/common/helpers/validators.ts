@@ -39,7 +39,7 @@ export function validateEmail(email: string): boolean {
 // in the domain.
 const PROFILE_EMAIL = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,4}$/;
 
-/** An e-mail address as the profile screen accepts a new one. */
+/** An e-mail address as the profile, the announcement e-mails and the e-locker share accept a new one. */
 export function validateProfileEmail(email: string): boolean {
   return typeof email === 'string' && PROFILE_EMAIL.test(email);
 }

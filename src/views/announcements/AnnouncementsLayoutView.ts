@@ -1,9 +1,11 @@
 import layoutTemplate from '../../templates/announcements/announcementslayouttemplate.hbs';
+import '../../styles/announcements.css';
 import { channel } from '../../platform/channels';
 import type { ViewOptions } from '../../platform/view';
 import { LayoutView } from '../base/LayoutView';
 import type { RegionManager } from '../base/RegionManager';
 import { setHeader } from '../HomeLayoutView';
+import { announcementsRoute } from './navigation';
 
 /** The frame of the corporate-announcement screens, with the feature's two options. */
 export class AnnouncementsLayoutView extends LayoutView {
@@ -16,7 +18,10 @@ export class AnnouncementsLayoutView extends LayoutView {
     super(options);
     // The options button is left to the screens shown inside.
     setHeader({ title: 'CORPORATE ANNOUNCEMENT', back: false, menu: true });
-    channel('home').trigger('view:initialized', [
+    const home = channel('home');
+    this.listenTo(home, 'option:addedit', () => announcementsRoute('addedit'));
+    this.listenTo(home, 'option:email', () => announcementsRoute('email'));
+    home.trigger('view:initialized', [
       { name: 'Add/Edit', data: 'addedit' },
       { name: 'Email Notifications', data: 'email' },
     ]);

@@ -1,4 +1,5 @@
 import layoutTemplate from '../../templates/freeze/freeze_layout_template.hbs';
+import '../../styles/elocker.css';
 import { LayoutView } from '../base/LayoutView';
 import type { RegionManager } from '../base/RegionManager';
 

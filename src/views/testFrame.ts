@@ -1,0 +1,18 @@
+// The page a screen test starts from: a new app object, no channel listeners, and the home header with
+// an element to show the screen in.
+import { vi } from 'vitest';
+import { createTamrix } from '../Application';
+import { resetChannels } from '../platform/channels';
+
+export function freshApp(): void {
+  vi.clearAllMocks();
+  resetChannels();
+  createTamrix();
+}
+
+/** The header's title and buttons, and the element `content`, which it returns. */
+export function homeFrame(): HTMLElement {
+  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
+    <button id='menuBtn'></button><button id='optionBtn'></button><div id='content'></div>`;
+  return document.getElementById('content')!;
+}
