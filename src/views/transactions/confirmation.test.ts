@@ -234,7 +234,7 @@ describe('a run that cannot go on ends alike: a notice, no dialog, nothing commi
       'danger: SUCCESS ',
     ],
     ['a failed first send', { question: 'true', fail: 'SendOTPSMSAndMail' }, 'danger: down'],
-  ])('%s', (_n, setup: { question?: string; send?: string; fail?: string }, notice) => {
+  ])('%s', async (_n, setup: { question?: string; send?: string; fail?: string }, notice) => {
     const masks: string[] = [];
     channel('app').on('mask:hide', () => masks.push('hide'));
     channel('app').on('mask:show', () => masks.push('show'));
@@ -254,6 +254,7 @@ describe('a run that cannot go on ends alike: a notice, no dialog, nothing commi
       if (op === 'SendOTPSMSAndMail') ok({ [`${op}Response`]: { SendOTPSMSAndMailResult: setup.send } });
     }) as any);
     confirmation.start(commitRun({ onEnd }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notices()).toEqual([notice]);
     expect(onEnd).toHaveBeenCalledWith('failed');
     expect(confirmation.running).toBe(false);
@@ -266,6 +267,17 @@ describe('a run that cannot go on ends alike: a notice, no dialog, nothing commi
     expect(questionMasks.filter((m) => m === 'hide').length).toBe(
       questionMasks.filter((m) => m === 'show').length,
     );
+  });
+
+  it('a question aborted by the back button ends by the back step alone: one step back, not two', async () => {
+    const { confirmation } = setUp();
+    const onEnd = vi.fn();
+    confirmation.start(commitRun({ onEnd }));
+    calls[0].ko({ message: 'aborted' });
+    channel('modal').trigger('close:modal');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onEnd.mock.calls).toEqual([['back']]);
+    expect(cHistory.back).not.toHaveBeenCalled();
   });
 
   it('"false" goes straight to the PIN', () => {

@@ -200,9 +200,7 @@ export class Confirmation extends Events {
           } else if (answer === 'false') this.openPin();
           else this.fail(NOT_CONFIRMED);
         },
-        failure: () => {
-          if (this.current(run, 'otpQuery')) this.fail(null);
-        },
+        failure: () => this.failAfterCallbacks(run, 'otpQuery'),
       },
     );
   }
@@ -218,9 +216,7 @@ export class Confirmation extends Events {
           showDialog(this.find('otpModal'));
         } else this.fail(reply || NOT_CONFIRMED);
       },
-      failure: () => {
-        if (this.current(run, 'otpSend')) this.fail(null);
-      },
+      failure: () => this.failAfterCallbacks(run, 'otpSend'),
     });
   }
 
@@ -413,6 +409,16 @@ export class Confirmation extends Events {
     for (const id of ['otpModal', 'pinModal']) hideDialog(this.find(id));
     closeDialogByButton(null);
     this.end('failed', false);
+  }
+
+  /**
+   * A failed request ends the run once the current callbacks are done: the back button aborts requests
+   * before it steps back itself, and then the run has already ended by the back step (no second step).
+   */
+  private failAfterCallbacks(run: ConfirmationRun, step: Step): void {
+    setTimeout(() => {
+      if (this.current(run, step)) this.fail(null);
+    }, 0);
   }
 
   private end(reason: ConfirmationEnd, byButton: boolean): void {
