@@ -123,6 +123,10 @@ export async function throughDialog(
 /** No WCAG 2.1 A or AA violation on the screen, read once the mask is down. */
 export async function expectAccessible(page: Page): Promise<void> {
   await maskDown(page);
+  // Colours read half-way through a transition (a hover left by the last tap) are neither state's.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
   expect(await axeViolations(page)).toEqual([]);
 }
 
