@@ -87,6 +87,15 @@ async function fillOffMarket(page: Page, counterparty: string, amount = '2500'):
   await page.click('#divPaymentDtls input[value="3"]');
 }
 
+/** The settlement form's exchange, market, typed settlement id and clearing member. */
+async function fillSettlementHeader(page: Page): Promise<void> {
+  await choose(page, '#exIDs', '11');
+  await choose(page, '#mktIDs', '1');
+  await page.fill('#settleID', '2026001000123');
+  await page.locator('#settleID').dispatchEvent('change');
+  await choose(page, '#cmIDs', '1204930000662103');
+}
+
 const field = (page: Page, selector: string) => page.inputValue(selector);
 
 async function statusLines(page: Page): Promise<string[]> {
@@ -326,11 +335,7 @@ describe('settlement and early pay-in', () => {
     await waitForHash(page, SETTLEMENT);
 
     // COMMIT: straight to the PIN on this form.
-    await choose(page, '#exIDs', '11');
-    await choose(page, '#mktIDs', '1');
-    await page.fill('#settleID', '2026001000123');
-    await page.locator('#settleID').dispatchEvent('change');
-    await choose(page, '#cmIDs', '1204930000662103');
+    await fillSettlementHeader(page);
     await typeIsin(page, 'INEH43B01012');
     await page.fill('#qsetup', '2');
     await page.click('#commit');
@@ -356,11 +361,7 @@ describe('settlement and early pay-in', () => {
     const watched = await openSignedIn(USER);
     const { page } = watched;
     await openSetup(page, 'transactions/setup/settlement', SETTLEMENT, 'SETTLEMENT SETUP');
-    await choose(page, '#exIDs', '11');
-    await choose(page, '#mktIDs', '1');
-    await page.fill('#settleID', '2026001000123');
-    await page.locator('#settleID').dispatchEvent('change');
-    await choose(page, '#cmIDs', '1204930000662103');
+    await fillSettlementHeader(page);
     await typeIsin(page, 'INEV21A01011');
     await page.fill('#qsetup', '2');
     await page.click('#commit');
@@ -495,11 +496,7 @@ describe('inter-depository setup and the multi-ISIN lists', () => {
     const watched = await openSignedIn(USER);
     const { page } = watched;
     await openSetup(page, 'transactions/setup/settlement', SETTLEMENT, 'SETTLEMENT SETUP');
-    await choose(page, '#exIDs', '11');
-    await choose(page, '#mktIDs', '1');
-    await page.fill('#settleID', '2026001000123');
-    await page.locator('#settleID').dispatchEvent('change');
-    await choose(page, '#cmIDs', '1204930000662103');
+    await fillSettlementHeader(page);
     await page.evaluate(() => (window.location.hash = 'home/transactions/setup/settlement/isindetails'));
     await page.waitForSelector('#addisins');
     expect(await page.isVisible('#verify')).toBe(true);
