@@ -2,6 +2,7 @@
 import bosvc, { table } from '../src/common/webservices/boSvc';
 import { membersOf } from '../src/common/webservices/helpers/contract';
 import type { ServiceCallback } from '../src/common/webservices/helpers/serviceTypes';
+import { time } from './timing';
 
 const BO = 'http://schemas.datacontract.org/2004/07/ZarvoKorvaneServices.BO';
 const XSI = 'http://www.w3.org/2001/XMLSchema-instance';
@@ -55,22 +56,6 @@ function listRequestParams(items: number): Record<string, unknown> {
     lstdata.push({ BalanceOutPutGroup: row });
   }
   return { lstdata, inputData: { BOID: '1204470000000000', LoginId: 'bench' }, sessionid: 'bench-session' };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function time(fn: () => unknown, runs: number): number {
-  for (let i = 0; i < 5; i++) fn();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
-  }
-  return median(samples);
 }
 
 export interface BenchResult {

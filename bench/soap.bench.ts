@@ -1,19 +1,23 @@
 // Times the SOAP client in Chromium: reading a 1000-row holdings reply against a bare DOMParser parse of
 // the same text, and writing a 500-item list request. Fails when reading costs more than 1.5 parses.
+// Then the holdings list from simulator replies of 100, 1000 and 3000 rows (bench/lists.ts).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
+import { handlebarsPrecompile } from '../build/hbs-plugin';
 import { launch } from '../e2e/browser';
 import type { BenchResult } from './entry';
+import { benchLists, printLists, DRAW_LIMIT } from './lists';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const LIMIT = 1.5;
 
-async function bundle(): Promise<string> {
+async function bundle(entry: string, name: string): Promise<string> {
   const out = await build({
     configFile: false,
     root: path.resolve(here, '..'),
     logLevel: 'warn',
+    plugins: [handlebarsPrecompile(path.resolve(here, '../src/templates'))],
     resolve: {
       alias: [
         { find: /^.*\/platform\/dialogs$/, replacement: path.join(here, 'stubs/dialogs.ts') },
@@ -24,7 +28,7 @@ async function bundle(): Promise<string> {
       write: false,
       target: 'es2020',
       minify: true,
-      lib: { entry: path.join(here, 'entry.ts'), formats: ['iife'], name: 'soapBench' },
+      lib: { entry: path.join(here, entry), formats: ['iife'], name },
     },
   });
   const results = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
@@ -34,7 +38,8 @@ async function bundle(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const code = await bundle();
+  const code = await bundle('entry.ts', 'soapBench');
+  const listCode = await bundle('listsEntry.ts', 'listsBench');
   const browser = await launch();
   try {
     const page = await browser.newPage();
@@ -56,6 +61,11 @@ async function main(): Promise<void> {
     );
     if (ratio > LIMIT) {
       console.error(`reading costs ${ratio.toFixed(2)} parses, more than ${LIMIT}`);
+      process.exitCode = 1;
+    }
+    await page.close();
+    if (!printLists(await benchLists(browser, listCode))) {
+      console.error(`drawing a list costs more than ${DRAW_LIMIT} times parse + innerHTML`);
       process.exitCode = 1;
     }
   } finally {

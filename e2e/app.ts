@@ -123,9 +123,11 @@ export async function throughDialog(
 /** No WCAG 2.1 A or AA violation on the screen, read once the mask is down. */
 export async function expectAccessible(page: Page): Promise<void> {
   await maskDown(page);
-  // Colours read half-way through a transition (a hover left by the last tap) are neither state's.
+  // Colours half-way through a transition (a button's hover after a tap) are not the screen's own.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   expect(await axeViolations(page)).toEqual([]);
 }

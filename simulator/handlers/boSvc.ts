@@ -12,8 +12,16 @@ const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(String(v ?? '').replace(/,/g, ''));
   return Number.isFinite(n) ? n : 0;
 };
-const grouped = (n: number, decimals: number): string =>
-  n.toLocaleString('en-IN', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+// One formatter per number of decimals: making one for every value was most of a large list's answer.
+const formats = new Map<number, Intl.NumberFormat>();
+const grouped = (n: number, decimals: number): string => {
+  let f = formats.get(decimals);
+  if (!f) {
+    f = new Intl.NumberFormat('en-IN', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+    formats.set(decimals, f);
+  }
+  return f.format(n);
+};
 
 // Balances the ISIN balance screen shows; "0" unless the scenario says otherwise.
 const BALANCES = [

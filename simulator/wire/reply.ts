@@ -55,8 +55,10 @@ export function emptySimple(xsdType: string): string | null {
   }
 }
 
+// The reply is collected as parts and joined once: copying the text so far for every element made
+// the writing grow with the square of the rows.
 class Writer {
-  private out = '';
+  private readonly parts: string[] = [];
   private nulPending: boolean;
 
   constructor(
@@ -67,15 +69,15 @@ class Writer {
   }
 
   text(): string {
-    return this.out;
+    return this.parts.join('');
   }
 
   raw(s: string): void {
-    this.out += s;
+    this.parts.push(s);
   }
 
   finishNul(): void {
-    if (this.nulPending) this.out += '&#x0;';
+    if (this.nulPending) this.parts.push('&#x0;');
     this.nulPending = false;
   }
 
@@ -112,12 +114,12 @@ class Writer {
   /** A simple element: nil, anyType with its string type, or plain text. */
   simpleElement(qname: string, xsdType: string, v: unknown, scope: Scope, where: string, decls = ''): void {
     if (v === null || v === undefined) {
-      this.out += `<${qname} i:nil="true"${decls}/>`;
+      this.parts.push(`<${qname} i:nil="true"${decls}/>`);
     } else if (xsdType === 'anyType') {
       const [p, , decl] = this.bind(scope, XSD);
-      this.out += `<${qname} i:type="${p}:string"${decls}${decl}>${this.value(v, where)}</${qname}>`;
+      this.parts.push(`<${qname} i:type="${p}:string"${decls}${decl}>${this.value(v, where)}</${qname}>`);
     } else {
-      this.out += `<${qname}${decls}>${this.value(v, where)}</${qname}>`;
+      this.parts.push(`<${qname}${decls}>${this.value(v, where)}</${qname}>`);
     }
   }
 
@@ -148,10 +150,10 @@ class Writer {
       if (!entries) throw new ReplyError(`${where} (${typeName}) must be a list of {Key, Value} or a record`);
       entries.forEach((e, i) => {
         if (!isObject(e)) throw new ReplyError(`${where}[${i}] must be a {Key, Value} record`);
-        this.out += `<${p}:KeyValueOfstringstring>`;
+        this.parts.push(`<${p}:KeyValueOfstringstring>`);
         this.simpleElement(`${p}:Key`, 'string', e.Key, scope, `${where}[${i}].Key`);
         this.simpleElement(`${p}:Value`, 'string', e.Value, scope, `${where}[${i}].Value`);
-        this.out += `</${p}:KeyValueOfstringstring>`;
+        this.parts.push(`</${p}:KeyValueOfstringstring>`);
       });
       return;
     }
@@ -170,16 +172,20 @@ class Writer {
   /** An element of a contract type: nil, or its content with its namespace bound on it when new. */
   typedElement(qname: string, typeName: string, v: unknown, scope: Scope, where: string, decls = ''): void {
     if (v === null || v === undefined) {
-      this.out += `<${qname} i:nil="true"${decls}/>`;
+      this.parts.push(`<${qname} i:nil="true"${decls}/>`);
       return;
     }
     const t = typeOf(this.types, typeName)!;
     const [, inner, decl] = this.bind(scope, t.namespace);
-    const start = this.out.length;
+    // The start tag is known only once the content is: an element without content is written empty.
+    const open = this.parts.push('') - 1;
     this.typedContent(typeName, v, inner, where);
-    const content = this.out.slice(start);
-    this.out = this.out.slice(0, start);
-    this.out += content ? `<${qname}${decls}${decl}>${content}</${qname}>` : `<${qname}${decls}/>`;
+    if (this.parts.length > open + 1) {
+      this.parts[open] = `<${qname}${decls}${decl}>`;
+      this.parts.push(`</${qname}>`);
+    } else {
+      this.parts[open] = `<${qname}${decls}/>`;
+    }
   }
 }
 

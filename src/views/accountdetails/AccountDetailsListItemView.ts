@@ -1,40 +1,27 @@
-import template from '../../templates/accountdetails/accountdetails_listitem_template.hbs';
+import type { Model } from '../../platform/model';
 import { openInSystemBrowser } from '../../platform/browser';
-import { ItemView } from '../base/ItemView';
 import { isinSegment, pushHoldingsRoute } from './navigation';
 
 /**
- * One holding row. A tap on the short name opens the holding's web address (enabled rows only), on the
- * ISIN code its details, on the balance its balances; anywhere else its transactions.
+ * A tap in one holding row: on the short name it opens the holding's web address (enabled rows only),
+ * on the ISIN code its details, on the balance its balances; anywhere else its transactions.
  */
-export class AccountDetailsListItemView extends ItemView {
-  override tagName = 'li';
-  override className = 'list-group-item holding-row';
-  override template = template;
-  override events = { click: 'onRowClick' };
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
+export function onHoldingRowClick(model: Model<any>, target: EventTarget | null): void {
+  const el = target instanceof Element ? target : null;
+  const isin = isinSegment(model.get('IsinCode'));
+  if (el?.closest('.detailCardIsindesc')) {
+    openHoldingSite(model);
+  } else if (el?.closest('.detailCardIsin')) {
+    pushHoldingsRoute(`isindetails/${isin}`);
+  } else if (el?.closest('.detailCardBalance')) {
+    pushHoldingsRoute(`isinbalance/${isin}`);
+  } else {
+    pushHoldingsRoute(`fetchtransactions/${isin}`);
   }
+}
 
-  onRowClick(event: Event): void {
-    const target = event.target instanceof Element ? event.target : null;
-    const isin = isinSegment(this.model?.get('IsinCode'));
-    if (target?.closest('.detailCardIsindesc')) {
-      this.onNameClick();
-    } else if (target?.closest('.detailCardIsin')) {
-      pushHoldingsRoute(`isindetails/${isin}`);
-    } else if (target?.closest('.detailCardBalance')) {
-      pushHoldingsRoute(`isinbalance/${isin}`);
-    } else {
-      pushHoldingsRoute(`fetchtransactions/${isin}`);
-    }
-  }
-
-  onNameClick(): void {
-    if (this.model?.get('IsEnabled') !== 'true') return;
-    const url = this.model.get('strURL');
-    if (typeof url === 'string' && url !== '') void openInSystemBrowser(url);
-  }
+function openHoldingSite(model: Model<any>): void {
+  if (model.get('IsEnabled') !== 'true') return;
+  const url = model.get('strURL');
+  if (typeof url === 'string' && url !== '') void openInSystemBrowser(url);
 }

@@ -1,3 +1,4 @@
+import rowsTemplate from '../../templates/accountdetails/accountdetails_list_template.hbs';
 import { tamrix } from '../../Application';
 import { cHistory } from '../../common/helpers/cHistory';
 import { msg } from '../../common/helpers/i18n';
@@ -9,7 +10,7 @@ import type { ViewOptions } from '../../platform/view';
 import { CollectionView } from '../base/CollectionView';
 import { setHeader, type HeaderOption } from '../HomeLayoutView';
 import { fillValuePanel, showBalanceLabel, showValuePanel } from './AccountDetailsLayoutView';
-import { AccountDetailsListItemView } from './AccountDetailsListItemView';
+import { onHoldingRowClick } from './AccountDetailsListItemView';
 import { CACHE_KEY, formatIndian, formatRateDate, portfolioValueText, removeZeroBalance } from './holdings';
 import { pushHoldingsRoute } from './navigation';
 import { downloadStatement, statementHeading } from './statement';
@@ -37,11 +38,15 @@ const ZERO_OPTIONS: HeaderOption[] = [
   { name: 'Refresh', data: 'acc-balance-refresh' },
 ];
 
-/** The holdings of the active account, or its zero-balance holdings, with the value panel and options. */
+/**
+ * The holdings of the active account, or its zero-balance holdings, with the value panel and options.
+ * The rows hold no state of their own: they are drawn by one template run and one listener serves them.
+ */
 export class AccountDetailsListView extends CollectionView {
   override tagName = 'ul';
   override className = 'list-group list-group-flush holdings-list';
-  override ItemView = AccountDetailsListItemView;
+  override rowsTemplate = rowsTemplate;
+  override events = { 'click .holding-row': 'onRowClick' };
   readonly iszeroview: boolean;
   readonly totalQuantity: number;
   /** The rate date as shown, "DD-MMM-YYYY". */
@@ -90,6 +95,11 @@ export class AccountDetailsListView extends CollectionView {
       if (router) router.navigate('home/changepassword', { trigger: true });
       else cHistory.navigate('home/changepassword', { trigger: true });
     }
+  }
+
+  onRowClick(event: Event, row: HTMLElement): void {
+    const model = this.rowModel(row);
+    if (model) onHoldingRowClick(model, event.target);
   }
 
   onShowZeroBalance(): void {

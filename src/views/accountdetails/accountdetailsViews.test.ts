@@ -184,6 +184,29 @@ describe('holding row taps', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('a tap in a later row acts on that row', () => {
+    const { view } = showList({ totalQuantity: 1 }, [holding('A'), holding('B'), holding('C')]);
+    view.findAll('.detailCardBalance')[1].click();
+    view.findAll('.holding-figures')[2].click();
+    expect(pushed).toEqual(['home/accountdetails/isinbalance/B', 'home/accountdetails/fetchtransactions/C']);
+  });
+
+  it('draws one coloured row per record, in list order', () => {
+    const { view } = showList({ totalQuantity: 1 }, [holding('A'), holding('B'), holding('C')]);
+    const rows = view.findAll('li');
+    expect(
+      rows.map((li) => [
+        li.className,
+        li.style.backgroundColor,
+        li.querySelector('.detailCardIsin')!.firstChild!.textContent,
+      ]),
+    ).toEqual([
+      ['list-group-item holding-row', 'rgb(245, 245, 245)', 'A'],
+      ['list-group-item holding-row', 'rgb(238, 238, 238)', 'B'],
+      ['list-group-item holding-row', 'rgb(245, 245, 245)', 'C'],
+    ]);
+  });
+
   it('shows server text as text', () => {
     const { view } = showList({ totalQuantity: 1 }, [
       holding('A', { IsinShortName: '<img src=x onerror=alert(1)>' }),

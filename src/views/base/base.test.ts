@@ -191,6 +191,178 @@ describe('CollectionView', () => {
   });
 });
 
+describe('CollectionView drawing every row with one template', () => {
+  const drawRows = vi.fn(({ rows }: { rows: Record<string, any>[] }) =>
+    rows.map((r) => `<li data-bg="${r.bgColor ?? ''}"><b>${r.name}</b></li>`).join(''),
+  );
+  class OneTemplateRows extends CollectionView {
+    override tagName = 'ul';
+    override rowsTemplate: (data: { rows: Record<string, any>[] }) => string = drawRows;
+    picked: unknown[] = [];
+    override events = {
+      'click li': (_e: Event, row: HTMLElement) => this.picked.push(this.rowModel(row)?.get('name')),
+    };
+  }
+
+  it.each([
+    ['row screens', Rows],
+    ['one template', OneTemplateRows],
+  ])('with %s: the same rows through render, sort, add, remove and the empty text', (_name, Screen) => {
+    const list = new Collection([{ name: 'c' }, { name: 'a' }]);
+    const v = new Screen({ collection: list });
+    v.emptyMessage = 'Nothing';
+    v.render();
+    expect(rows(v)).toEqual(['c:#f5f5f5', 'a:#eeeeee']);
+    list.comparator = 'name';
+    list.sort();
+    expect(rows(v)).toEqual(['a:#f5f5f5', 'c:#eeeeee']);
+    list.add({ name: 'd' }, { sort: false });
+    expect(rows(v)).toEqual(['a:#f5f5f5', 'c:#eeeeee', 'd:']);
+    list.remove(list.at(0)!);
+    expect(rows(v)).toEqual(['c:#eeeeee', 'd:']);
+    list.remove([...list.models]);
+    expect(v.find('#emptycontainer p')?.textContent).toBe('Nothing');
+    // A list that keeps itself sorted draws again in full after the add.
+    list.add({ name: 'e' });
+    expect(rows(v)).toEqual(['e:#f5f5f5']);
+  });
+
+  it('runs the template once for all rows and makes no row screens', () => {
+    drawRows.mockClear();
+    const list = new Collection([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    const v = new OneTemplateRows({ collection: list }).render();
+    expect(drawRows).toHaveBeenCalledOnce();
+    expect(drawRows.mock.calls[0][0].rows.map((r) => r.name)).toEqual(['a', 'b', 'c']);
+    expect(list.map((m) => m.get('bgColor'))).toEqual(['#f5f5f5', '#eeeeee', '#f5f5f5']);
+    expect(v.children.size).toBe(0);
+  });
+
+  it('one listener on the list serves every row; rows are found by position or record', () => {
+    document.body.innerHTML = '<div id="r"></div>';
+    const list = new Collection([{ name: 'a' }, { name: 'b' }]);
+    const v = new OneTemplateRows({ collection: list });
+    new RegionManager({ el: '#r' }).show(v);
+    const added = list.add({ name: 'c' });
+    v.rowElement(1)!.querySelector('b')!.click();
+    v.rowElement(added)!.click();
+    v.el.click();
+    expect(v.picked).toEqual(['b', 'c']);
+    expect(v.rowModel(v.rowElement(0)!)).toBe(list.at(0));
+    expect(v.rowElement(5)).toBeUndefined();
+    list.remove(added);
+    expect(v.rowModel(v.el.lastElementChild)?.get('name')).toBe('b');
+  });
+
+  it('refuses a template that does not draw one element per record', () => {
+    class Broken extends OneTemplateRows {
+      override rowsTemplate = () => '<li>only one</li>';
+    }
+    expect(() => new Broken({ collection: [{ name: 'a' }, { name: 'b' }] }).render()).toThrow(
+      /one element per record/,
+    );
+  });
+
+  it('on remove the rows leave with the list and it stops listening', () => {
+    const list = new Collection([{ name: 'a' }]);
+    const v = new OneTemplateRows({ collection: list }).render();
+    const row = v.rowElement(0)!;
+    v.remove();
+    expect(v.el.contains(row)).toBe(false);
+    expect(v.rowElement(0)).toBeUndefined();
+    expect(list.hasListeners('add')).toBe(false);
+  });
+});
+
+describe('CollectionView teardown', () => {
+  // Counts every entry that iterating the map hands out.
+  class CountingMap<K, V> extends Map<K, V> {
+    visits = 0;
+    override *entries(): MapIterator<[K, V]> {
+      for (const e of super.entries()) {
+        this.visits += 1;
+        yield e;
+      }
+    }
+    override *values(): MapIterator<V> {
+      for (const [, v] of this.entries()) yield v;
+    }
+    override *keys(): MapIterator<K> {
+      for (const [k] of this.entries()) yield k;
+    }
+    override [Symbol.iterator]() {
+      return this.entries();
+    }
+    override forEach(fn: (v: V, k: K, m: Map<K, V>) => void): void {
+      for (const [k, v] of this.entries()) fn(v, k, this);
+    }
+  }
+
+  class ListeningRow extends Row {
+    override initialize() {
+      this.listenTo(this.model!, 'change', this.render);
+    }
+  }
+  class ListeningRows extends Rows {
+    override ItemView = ListeningRow;
+  }
+
+  it.each([
+    ['remove', (v: CollectionView) => v.remove()],
+    ['a reset', (v: CollectionView) => v.collection.reset([])],
+  ])('%s of a list with many rows visits each row once and drops the rows at once', (_name, teardown) => {
+    const n = 500;
+    const list = new Collection(Array.from({ length: n }, (_, i) => ({ name: `r${i}` })));
+    const v = new ListeningRows({ collection: list }).render();
+    const counting = new CountingMap(v.children);
+    v.children = counting;
+    const stopped = vi.spyOn(ListeningRow.prototype, 'stopListening');
+    const removed = vi.spyOn(Element.prototype, 'remove');
+    teardown(v);
+    expect(counting.visits).toBe(n);
+    expect(stopped).toHaveBeenCalledTimes(n);
+    expect(new Set(stopped.mock.contexts).size).toBe(n);
+    expect(list.models.some((m) => m.hasListeners('change'))).toBe(false);
+    // No row leaves the page on its own: at most the list's own root does.
+    expect(removed.mock.contexts.filter((el) => el !== v.el)).toEqual([]);
+    expect(v.children.size).toBe(0);
+    expect(v.el.querySelectorAll('li:not(#emptycontainer)')).toHaveLength(0);
+  });
+
+  it('a screen with its own closeChildView gets it for every row', () => {
+    const closed: string[] = [];
+    class Watching extends Rows {
+      override closeChildView(view?: ItemView) {
+        closed.push(view?.model?.get('name'));
+        super.closeChildView(view);
+      }
+    }
+    const v = new Watching({ collection: [{ name: 'a' }, { name: 'b' }] }).render();
+    v.remove();
+    expect(closed).toEqual(['a', 'b']);
+    expect(v.children.size).toBe(0);
+  });
+
+  it('a row class with its own remove still gets it, and rows beside other content leave one by one', () => {
+    const removed: string[] = [];
+    class OwnRemoveRow extends Row {
+      override remove() {
+        removed.push(this.model!.get('name'));
+        return super.remove();
+      }
+    }
+    class Mixed extends Rows {
+      override ItemView = OwnRemoveRow;
+      override onRender() {
+        this.el.prepend(document.createElement('h3'));
+      }
+    }
+    const v = new Mixed({ collection: [{ name: 'a' }, { name: 'b' }] }).render();
+    v.closeChildren();
+    expect(removed).toEqual(['a', 'b']);
+    expect(v.el.innerHTML).toBe('<h3></h3>');
+  });
+});
+
 class Screen extends ItemView {
   log: string[];
   constructor(
