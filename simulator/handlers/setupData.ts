@@ -3,6 +3,7 @@
 import type { Scenario, SimpleRecord } from '../scenario';
 import { fault, type HandlerContext } from './context';
 import { NOT_THIS_SESSION, accountOf, userOf } from './common';
+import { formatAppDate } from '../../src/common/helpers/dateText';
 
 export interface SetupSection {
   /** "exchange|market" pairs whose cut-off reply carries no business date. */
@@ -45,14 +46,10 @@ export function ownAccount(ctx: HandlerContext, boid: string) {
   return accountOf(ctx, sessionUser(ctx), boid);
 }
 
-// English three-letter months as the services write them, whatever the machine's locale data says.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "28-Dec-2026". */
-export function dayPart(d: Date): string {
-  return `${two(d.getDate())}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
-}
+/** "28-Dec-2026", English months whatever the machine's locale data says. */
+export const dayPart = formatAppDate;
 
 /** "28-Dec-2026 15:30:00". */
 export function time24(d: Date): string {
