@@ -206,8 +206,9 @@ describe('off-market transaction setup', () => {
     await fillOffMarket(page, PLAIN_COUNTERPARTY);
     await page.click('#commit');
     await waitForRequests('IsOTPSendOffmarketTransaction');
+    // The transaction was saved: the notice says it is not committed.
     const notice = await page.waitForSelector('.tamrix-toast[data-type="danger"]');
-    expect(await notice.textContent()).not.toBe('');
+    expect(await notice.textContent()).toContain('The ISIN has been saved but not comitted.');
     await waitForHash(page, OFF_MARKET);
     expect(await page.isVisible('#pinModal')).toBe(false);
     expect(await requestsOf('GetPinVerified')).toHaveLength(0);

@@ -359,6 +359,7 @@ export abstract class SetupFormView extends BaseView {
         },
       ],
       onClosedByButton: () => notify('warning', msg('tran-SS-saventcommit')),
+      unconfirmedNotice: msg('tran-SS-saventcommit'),
     });
   }
 
