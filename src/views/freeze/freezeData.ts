@@ -116,12 +116,7 @@ export function currentRoute(): string {
   return cHistory.stack[cHistory.stack.length - 1] ?? '';
 }
 
-/** Pushes a route through the app router (or the history when there is none). */
-export function pushRoute(fragment: string): void {
-  const router = tamrix.routers?.appRouter;
-  if (router) router.navigate(fragment, { trigger: true });
-  else cHistory.navigate(fragment, { trigger: true });
-}
+export { pushRoute } from '../../common/helpers/navigation';
 
 /** A server id as one route segment. */
 export const segment = (id: unknown): string => encodeURIComponent(text(id));

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTamrix, tamrix } from '../../Application';
+import { cHistory } from './cHistory';
+import { pushRoute } from './navigation';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('pushRoute', () => {
+  it('goes through the app router when there is one', () => {
+    createTamrix();
+    const navigate = vi.fn();
+    tamrix.routers = { appRouter: { navigate } } as any;
+    const history = vi.spyOn(cHistory, 'navigate').mockImplementation(() => {});
+    pushRoute('home/freeze/setup');
+    expect(navigate).toHaveBeenCalledWith('home/freeze/setup', { trigger: true });
+    expect(history).not.toHaveBeenCalled();
+  });
+
+  it('goes through the history when there is no app router', () => {
+    createTamrix();
+    tamrix.routers = {} as any;
+    const history = vi.spyOn(cHistory, 'navigate').mockImplementation(() => {});
+    pushRoute('home/elocker');
+    expect(history).toHaveBeenCalledWith('home/elocker', { trigger: true });
+  });
+});
