@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTamrix, tamrix } from '../../Application';
 import { cHistory } from './cHistory';
-import { pushRoute } from './navigation';
+import { pushRoute, routeSegment } from './navigation';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,4 +23,13 @@ describe('pushRoute', () => {
     pushRoute('home/elocker');
     expect(history).toHaveBeenCalledWith('home/elocker', { trigger: true });
   });
+});
+
+describe('routeSegment', () => {
+  it.each<[unknown, string]>([
+    ['a/b#c%d', 'a%2Fb%23c%25d'],
+    [6301, '6301'],
+    [null, ''],
+    [undefined, ''],
+  ])('writes %o as %j', (value, segment) => expect(routeSegment(value)).toBe(segment));
 });

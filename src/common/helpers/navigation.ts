@@ -1,5 +1,6 @@
 import { tamrix } from '../../Application';
 import { cHistory } from './cHistory';
+import { text } from './text';
 
 /** Pushes a route through the app router, or through the history when there is no router. */
 export function pushRoute(fragment: string): void {
@@ -7,3 +8,6 @@ export function pushRoute(fragment: string): void {
   if (router) router.navigate(fragment, { trigger: true });
   else cHistory.navigate(fragment, { trigger: true });
 }
+
+/** A value as one route segment, percent-encoded: server ids may hold "/", "#" or "%". */
+export const routeSegment = (value: unknown): string => encodeURIComponent(text(value));

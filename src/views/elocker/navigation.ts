@@ -1,6 +1,8 @@
+import { routeSegment } from '../../common/helpers/navigation';
+
 /** Route segments, each percent-encoded (type names and record keys may hold "/", "#" or "%"). */
 export function segments(...values: unknown[]): string {
-  return values.map((v) => encodeURIComponent(String(v ?? ''))).join('/');
+  return values.map(routeSegment).join('/');
 }
 
 /** The e-locker route of the given segments. */

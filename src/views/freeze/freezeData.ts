@@ -116,10 +116,7 @@ export function currentRoute(): string {
   return cHistory.stack[cHistory.stack.length - 1] ?? '';
 }
 
-export { pushRoute } from '../../common/helpers/navigation';
-
-/** A server id as one route segment. */
-export const segment = (id: unknown): string => encodeURIComponent(text(id));
+export { pushRoute, routeSegment as segment } from '../../common/helpers/navigation';
 
 // ---- screens
 
