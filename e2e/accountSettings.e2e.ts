@@ -19,7 +19,7 @@ import {
   waitForRequests,
   waitForTitle,
 } from './app';
-import { partOf, sim } from './sim';
+import { changedScenario, partOf, sim } from './sim';
 
 // Grouped and trusted accounts, the upgrade to Korvane, SMS alerts, the reassignment to Zarvo and
 // de-registration, driven as a user would against this file's own simulator.
@@ -34,14 +34,6 @@ const BROKER = '1301120000045678';
 const ZARVO_BOID = '1302650000128641';
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 const ODD_FILE = 'a b&flag=1/../x.pdf';
-
-/** The default scenario with changes of the test's own. */
-async function scenario(change: (s: any) => void = () => {}): Promise<void> {
-  await sim.reset();
-  const s = await sim.scenario();
-  change(s);
-  await sim.loadScenario(s);
-}
 
 /** Signs in, opens the settings menu and taps the entry. */
 async function openEntry(
@@ -87,7 +79,7 @@ function expectOddFile({ url, saved }: { url: URL; saved: string }): void {
 
 describe.sequential('grouped BO IDs', () => {
   test('ungroups a ticked BO ID after the confirmation and shows the result', async () => {
-    await scenario();
+    await changedScenario();
     const watched = await openEntry('EditGroupings', 'editgroupings', 'EDIT GROUPINGS');
     const { page } = watched;
     await page.waitForSelector('#listcontainer li');
@@ -118,7 +110,7 @@ describe.sequential('grouped BO IDs', () => {
   });
 
   test('adds a BO ID and refuses one already grouped without a request', async () => {
-    await scenario((s) => (s.users[0].boids = [MAIN]));
+    await changedScenario((s) => (s.users[0].boids = [MAIN]));
     const { page, problems } = await openEntry('EditGroupings', 'editgroupings', 'EDIT GROUPINGS');
     await page.fill('#user-boid', MAIN);
     await page.click('#boid-add');
@@ -135,7 +127,7 @@ describe.sequential('grouped BO IDs', () => {
 
 describe.sequential('trusted accounts', () => {
   test('lists with server texts as text, adds one, and shows a refusal as a danger notice', async () => {
-    await scenario((s) => (s.services.settings2.trusted.demo_korvane[0].acct_type = MARKUP));
+    await changedScenario((s) => (s.services.settings2.trusted.demo_korvane[0].acct_type = MARKUP));
     const watched = await openEntry('EditTrustedAccount', 'edittrustedacc', 'EDIT TRUSTED ACCOUNTS');
     const { page } = watched;
     await page.waitForSelector('#listcontainer li');
@@ -163,7 +155,7 @@ describe.sequential('trusted accounts', () => {
 
 describe.sequential('upgrade to Korvane', () => {
   test('passes the checks, then the choice details with trusted accounts record the request', async () => {
-    await scenario();
+    await changedScenario();
     const watched = await openEntry(
       'UpgradeBOIDToKorvane',
       'upgradetokorvane',
@@ -220,7 +212,7 @@ describe.sequential('upgrade to Korvane', () => {
   });
 
   test('an account on Korvane already is refused', async () => {
-    await scenario();
+    await changedScenario();
     const { page, problems } = await openEntry(
       'UpgradeBOIDToKorvane',
       'upgradetokorvane',
@@ -244,7 +236,7 @@ describe.sequential('SMS alerts', () => {
   }
 
   test('registers the active account', async () => {
-    await scenario((s) => (s.users[0].mobile = '9820015583'));
+    await changedScenario((s) => (s.users[0].mobile = '9820015583'));
     const watched = await smsScreen('register', 'REGISTER SMS ALERT');
     const { page } = watched;
     await waitForRequests('getSMSUserInfo');
@@ -266,7 +258,7 @@ describe.sequential('SMS alerts', () => {
   });
 
   test('modifies the chosen alert on its own BO ID, opening on its own frequency', async () => {
-    await scenario();
+    await changedScenario();
     const watched = await smsScreen('modify', 'MODIFY SMS ALERTS');
     const { page } = watched;
     await page.waitForSelector('#data');
@@ -295,7 +287,7 @@ describe.sequential('SMS alerts', () => {
   });
 
   test('deletes a pending request and de-registers a portfolio alert', async () => {
-    await scenario((s) => (s.services.settings2.sms.pending[0].txnFlag = MARKUP));
+    await changedScenario((s) => (s.services.settings2.sms.pending[0].txnFlag = MARKUP));
     const watched = await smsScreen('pending', 'PENDING SMS ALERTS');
     const { page } = watched;
     await page.waitForSelector('#data');
@@ -329,7 +321,7 @@ describe.sequential('SMS alerts', () => {
 
 describe.sequential('reassignment and de-registration', () => {
   test('a double tap on SUBMIT sends one reassignment request', async () => {
-    await scenario();
+    await changedScenario();
     const watched = await openEntry(
       'ReassignLogintoZarvoAccount',
       'reassigntozarvo',
@@ -348,7 +340,7 @@ describe.sequential('reassignment and de-registration', () => {
   });
 
   test('de-registers, returns to the sign-in screen, and the next user sees nothing of the last', async () => {
-    await scenario();
+    await changedScenario();
     const watched = await openEntry('DeRegister', 'deregister', 'DEREGISTER');
     const { page } = watched;
     expect(await texts(page, '#listcontainer li')).toEqual([
@@ -387,7 +379,7 @@ describe.sequential('reassignment and de-registration', () => {
 
 describe.sequential('downloads', () => {
   test('each form is fetched with its name encoded and saved under its base name', async () => {
-    await scenario((s) => {
+    await changedScenario((s) => {
       s.replies = {
         DownloadZarvoPdf: { DownloadZarvoPdfResult: true, filename: ODD_FILE },
         DownloadTrustedPdf: { DownloadTrustedPdfResult: true, filename: ODD_FILE },

@@ -14,7 +14,7 @@ import {
   waitForRequests,
   waitForTitle,
 } from './app';
-import { partOf, sim } from './sim';
+import { changedScenario, partOf, sim } from './sim';
 
 // Freeze and unfreeze against this file's simulator: a setup saved and verified, commits with their
 // acknowledgements, the type "19" choice, delete, the two-step inquiry, cancel and unfreeze.
@@ -23,14 +23,6 @@ const BOID = '1204930000415272';
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 
 useBrowser();
-
-/** The default scenario, changed by the test before it is loaded. */
-async function freezeScenario(change: (s: any) => void = () => {}): Promise<void> {
-  await sim.reset();
-  const scenario = await sim.scenario();
-  change(scenario);
-  await sim.loadScenario(scenario);
-}
 
 const book = (s: any, boid = BOID) => s.services.freeze.accounts[boid];
 
@@ -60,7 +52,7 @@ const member = (body: string, name: string) => partOf(body, name);
 
 describe.sequential('freeze', () => {
   test('an ISIN freeze: pick list, quantity, save, verify, and the new row in the list', async () => {
-    await freezeScenario();
+    await changedScenario();
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
     await menuTo(page, 'setup', 'FREEZE SETUP');
@@ -123,7 +115,7 @@ describe.sequential('freeze', () => {
   });
 
   test('a refused setup keeps the entries and shows the refusal', async () => {
-    await freezeScenario();
+    await changedScenario();
     const { page } = await openSignedIn('demo_korvane');
     await menuTo(page, 'setup', 'FREEZE SETUP');
     await page.click('#setupBtn');
@@ -141,7 +133,7 @@ describe.sequential('freeze', () => {
   });
 
   test('commit downloads the acknowledgement under an encoded query and the file base name', async () => {
-    await freezeScenario((s) => {
+    await changedScenario((s) => {
       const row = book(s).pending.S[0];
       row.OpFzTxnId = '../x';
       row.ReportPath = 'a&flag=1';
@@ -189,7 +181,7 @@ describe.sequential('freeze', () => {
   });
 
   test('a user of type "19" authenticates or rejects each chosen transaction', async () => {
-    await freezeScenario();
+    await changedScenario();
     const watched = await openSignedIn('demo_poa19');
     const { page } = watched;
     await menuTo(page, 'setup', 'FREEZE SETUP');
@@ -216,7 +208,7 @@ describe.sequential('freeze', () => {
   });
 
   test('delete takes the chosen setup away without a notice', async () => {
-    await freezeScenario();
+    await changedScenario();
     const { page } = await openSignedIn('demo_korvane');
     await menuTo(page, 'setup', 'FREEZE SETUP');
     await tick(page, '6201');
@@ -234,7 +226,7 @@ describe.sequential('freeze', () => {
   });
 
   test('the inquiry runs both steps, lists the freezes and shows one read-only', async () => {
-    await freezeScenario((s) => {
+    await changedScenario((s) => {
       book(s).freezes[0].OpFzStatusDesc = MARKUP;
       book(s).freezes[0].OpFzId = 'FZ/51';
     });
@@ -267,7 +259,7 @@ describe.sequential('freeze', () => {
   });
 
   test('cancel: the remarks rule, the saved request, then VERIFY fetches the cancel list', async () => {
-    await freezeScenario();
+    await changedScenario();
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
     await menuTo(page, 'setup', 'FREEZE SETUP');
@@ -323,7 +315,7 @@ describe.sequential('freeze', () => {
   });
 
   test('unfreeze: a double tap sends one request, SUBMIT then goes; inquiry rows stay their own', async () => {
-    await freezeScenario();
+    await changedScenario();
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
     await menuTo(page, 'unfreeze', 'UNFREEZE');
@@ -361,7 +353,7 @@ describe.sequential('freeze', () => {
   });
 
   test('a failed list fetch warns, and the next visit asks again', async () => {
-    await freezeScenario();
+    await changedScenario();
     await sim.faults({ GetTransactionList: { fault: 'Service unavailable' } });
     const { page } = await openSignedIn('demo_korvane');
     await menuTo(page, 'setup', 'FREEZE SETUP');
@@ -377,7 +369,7 @@ describe.sequential('freeze', () => {
   });
 
   test('Refresh on the pending list fetches again', async () => {
-    await freezeScenario();
+    await changedScenario();
     const { page } = await openSignedIn('demo_korvane');
     await menuTo(page, 'setup', 'FREEZE SETUP');
     await chooseOption(page, 'refresh');

@@ -210,7 +210,7 @@ describe.sequential('home', () => {
         'transactionssetup',
         'transactions/setup/settlement',
         '#home/transactions/setup/settlement',
-        'Transactions',
+        'SETTLEMENT SETUP',
       ],
       [null, 'pendingtransactions', '#home/pendingtransactions', 'Transactions List'],
       [null, 'announcements', '#home/announcements/view', 'CORPORATE ANNOUNCEMENT'],

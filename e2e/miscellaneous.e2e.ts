@@ -19,7 +19,7 @@ import {
   waitForRequests,
   waitForTitle,
 } from './app';
-import { partOf, sim } from './sim';
+import { changedScenario, partOf, sim } from './sim';
 
 // Account settings: the settings menu and the profile, PIN, demat detail and notification screens,
 // driven as a user would against this file's own simulator.
@@ -32,16 +32,6 @@ const OTP = '246810';
 // The profile takes only addresses whose last part has 2 to 4 letters.
 const CURRENT_EMAIL = 'arjun.mehra@mail.tamrix.test';
 const MARKUP = '<img src=x onerror="window.__xss=1">';
-
-type Adjust = (scenario: any) => void;
-
-/** The default scenario, changed as the test needs. */
-async function scenarioWith(adjust: Adjust = () => {}): Promise<void> {
-  await sim.reset();
-  const scenario = await sim.scenario();
-  adjust(scenario);
-  await sim.loadScenario(scenario);
-}
 
 const korvaneSettings = (scenario: any) => scenario.services.dematDetail.users.demo_korvane;
 const simUser = async (name = 'demo_korvane') =>
@@ -89,7 +79,7 @@ const noScriptRan = (page: Page) => page.evaluate(() => (window as any).__xss);
 
 describe.sequential('settings menu', () => {
   test('lists the granted entries and each opens its screen, Back returning to the menu', async () => {
-    await scenarioWith();
+    await changedScenario();
     const watched = await openSettings();
     const { page } = watched;
     expect(await shownEntries(page)).toEqual([
@@ -115,7 +105,7 @@ describe.sequential('settings menu', () => {
 
   test('every settings route typed without its own menu id is refused', async () => {
     // Every settings item goes from the menu; the feature's own entry stays.
-    await scenarioWith((s) => {
+    await changedScenario((s) => {
       s.menu = s.menu.filter((m: any) => ![121, 129].includes(Number(m.Parentid)));
     });
     const watched = await openSettings();
@@ -151,7 +141,7 @@ describe.sequential('settings menu', () => {
 
 describe.sequential('profile', () => {
   test('an e-mail id of the family is changed after the declaration and the one-time password', async () => {
-    await scenarioWith(
+    await changedScenario(
       (s) => (s.users.find((u: any) => u.loginName === 'demo_korvane').email = CURRENT_EMAIL),
     );
     const watched = await openSettings();
@@ -217,7 +207,7 @@ describe.sequential('profile', () => {
   });
 
   test('the mobile number is changed; an expired password asks for a new one', async () => {
-    await scenarioWith((s) => (s.services.dematDetail.otpExpired = true));
+    await changedScenario((s) => (s.services.dematDetail.otpExpired = true));
     const watched = await openSettings();
     const { page } = watched;
     await openProfile(page);
@@ -249,7 +239,7 @@ describe.sequential('profile', () => {
   });
 
   test('the security question is changed to one of the holder\u2019s own, then resets the PIN', async () => {
-    await scenarioWith();
+    await changedScenario();
     const watched = await openSettings();
     const { page } = watched;
     await openProfile(page);
@@ -297,7 +287,7 @@ describe.sequential('profile', () => {
   });
 
   test('the portfolio notification needs the terms; the Tellix registration opens it', async () => {
-    await scenarioWith();
+    await changedScenario();
     const watched = await openSettings();
     const { page } = watched;
     await openProfile(page);
@@ -330,7 +320,7 @@ describe.sequential('profile', () => {
     expect(await page.isChecked('#port-value-chk')).toBe(true);
     expect(await page.inputValue('#frq-flg-cmb')).toBe('4');
 
-    await scenarioWith((s) => (korvaneSettings(s).tellix = false));
+    await changedScenario((s) => (korvaneSettings(s).tellix = false));
     const second = await openSettings();
     await openProfile(second.page);
     expect(await isShown(second.page, '#divTellixReg')).toBe(true);
@@ -349,7 +339,7 @@ describe.sequential('profile', () => {
   });
 
   test('the back button closes each dialog without rebuilding the screen', async () => {
-    await scenarioWith();
+    await changedScenario();
     const watched = await openSettings();
     const { page } = watched;
     await openProfile(page);
@@ -392,7 +382,7 @@ describe.sequential('profile', () => {
   });
 
   test('a contact-only holder sees the note and no EDIT', async () => {
-    await scenarioWith((s) => (korvaneSettings(s).contactType = '1'));
+    await changedScenario((s) => (korvaneSettings(s).contactType = '1'));
     const watched = await openSettings();
     const { page } = watched;
     await openProfile(page);
@@ -409,7 +399,7 @@ async function dialogGone(page: Page): Promise<void> {
 
 describe.sequential('transaction PIN', () => {
   test('a wrong old PIN is told as it is; the right one changes the PIN', async () => {
-    await scenarioWith();
+    await changedScenario();
     const watched = await openSettings();
     const { page } = watched;
     await openEntry(page, 'ChangePin', 'changepin', 'CHANGE PIN');
@@ -438,7 +428,7 @@ describe.sequential('transaction PIN', () => {
   });
 
   test('a login without a usable question is told to change it and sends no reset', async () => {
-    await scenarioWith((s) => delete korvaneSettings(s).question);
+    await changedScenario((s) => delete korvaneSettings(s).question);
     const watched = await openSettings();
     const { page } = watched;
     await openEntry(page, 'ResetPin', 'resetpin', 'RESET PIN');
@@ -455,7 +445,7 @@ describe.sequential('transaction PIN', () => {
 
 describe.sequential('demat details and notification type', () => {
   test('the account details show masked, and markup in them stays text', async () => {
-    await scenarioWith((s) => {
+    await changedScenario((s) => {
       const demat = s.services.dematDetail.demat[MAIN];
       demat.bank_name = MARKUP;
       demat.c1_print = `${MARKUP}~Mumbai`;
@@ -487,7 +477,7 @@ describe.sequential('demat details and notification type', () => {
   });
 
   test('a failed fetch returns to the menu with the error', async () => {
-    await scenarioWith();
+    await changedScenario();
     const watched = await openSettings();
     const { page } = watched;
     await sim.faults({ DematList: { fault: 'Invalid BOID' } });
@@ -501,7 +491,7 @@ describe.sequential('demat details and notification type', () => {
   });
 
   test('the notification type shows the log, refuses no change and saves a change', async () => {
-    await scenarioWith(
+    await changedScenario(
       (s) => (s.replies = { ReqChangeNotifyForMobile: { ReqChangeNotifyForMobileResult: MARKUP } }),
     );
     const watched = await openSettings();
@@ -531,7 +521,7 @@ describe.sequential('demat details and notification type', () => {
   });
 
   test('a Zarvo login sees only the change of password', async () => {
-    await scenarioWith();
+    await changedScenario();
     const watched = await openSettings('demo_zarvo');
     const { page } = watched;
     await openEntry(page, 'EditNotificationType', 'chngnotification', 'EDIT NOTIFICATION TYPE');

@@ -1,6 +1,7 @@
 // Checks shared by the handlers: the caller is who the session says, and the account is theirs.
 import { findUser, type ScenarioAccount, type ScenarioUser } from '../scenario';
 import { fault, type HandlerContext } from './context';
+import { formatAppDate } from '../../src/common/helpers/dateText';
 
 // The services' own fault texts; the app compares the first two letter for letter, misspelling included.
 export const USER_LOCKED = 'User has been locked';
@@ -28,6 +29,6 @@ export function accountOf(ctx: HandlerContext, user: ScenarioUser, boid: string)
 
 /** "DD-MMM-YYYY", the app's date form. */
 export function dayText(d: Date): string {
-  const month = d.toLocaleString('en-GB', { month: 'short' });
-  return `${String(d.getDate()).padStart(2, '0')}-${month}-${d.getFullYear()}`;
+  // The services' English months, whatever the machine's locale data says ("Sept" is not one of them).
+  return formatAppDate(d);
 }

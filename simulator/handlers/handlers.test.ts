@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { boidCheckDigit, isValidBoid, isValidIsin, loadDefaultScenario, type Scenario } from '../scenario';
 import { menuFor } from './authorization';
 import { holdingRow } from './boSvc';
+import { dayText } from './common';
 import { HandlerBench, SID, faultOf, writeWithContract } from './testSupport';
 import type { ReplyParts } from './index';
 
@@ -342,5 +343,14 @@ describe('against the real contracts', () => {
     ],
   ])('the %s %s reply of the default scenario fits its contract', async (module, operation, reply) => {
     await expect(writeWithContract(module, operation, reply())).resolves.toContain(`<${operation}Response`);
+  });
+});
+
+describe('dates the services write', () => {
+  it.each([
+    [new Date(2026, 8, 7), '07-Sep-2026'],
+    [new Date(2026, 11, 28), '28-Dec-2026'],
+  ])('%s is written with the English three-letter month', (day, written) => {
+    expect(dayText(day)).toBe(written);
   });
 });

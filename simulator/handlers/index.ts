@@ -4,6 +4,7 @@
 import type { Handler, ServiceHandlers } from './context';
 import { authorizationHandlers } from './authorization';
 import { boSvcHandlers } from './boSvc';
+import { boSvcSetupHandlers } from './boSvc.setup';
 import { casHandlers } from './cas';
 import { dematDetailHandlers } from './dematDetail';
 import { dematDetailAnnouncementHandlers } from './dematDetail.announcements';
@@ -12,16 +13,18 @@ import { eLockerHandlers } from './eLockerNonFinancial';
 import { freezeSvcHandlers } from './freezeSvc';
 import { notificationsHandlers } from './notificationsService';
 import { omvixSvcHandlers } from './omvixSvc';
+import { omvixSvcSetupHandlers } from './omvixSvc.setup';
 import { omvixSvcTransactionHandlers } from './omvixSvc.transactions';
 import { transactionInquiryHandlers } from './transactionInquiry';
 import { transactionSetupHandlers } from './transactionSetup';
+import { transactionSetupSetupHandlers } from './transactionSetup.setup';
 import { userRegistrationHandlers } from './userRegistration';
 import { userRegistrationSettingsHandlers } from './userRegistration.miscellaneous';
 import { zarvoKorvaneCMHandlers } from './zarvoKorvaneCM';
 
 export const HANDLERS: Record<string, ServiceHandlers> = {
   authorization: authorizationHandlers,
-  boSvc: boSvcHandlers,
+  boSvc: { ...boSvcHandlers, ...boSvcSetupHandlers },
   cas: casHandlers,
   dematDetail: {
     ...dematDetailHandlers,
@@ -31,9 +34,9 @@ export const HANDLERS: Record<string, ServiceHandlers> = {
   eLockerNonFinancial: eLockerHandlers,
   freezeSvc: freezeSvcHandlers,
   notificationsService: notificationsHandlers,
-  omvixSvc: { ...omvixSvcHandlers, ...omvixSvcTransactionHandlers },
+  omvixSvc: { ...omvixSvcHandlers, ...omvixSvcTransactionHandlers, ...omvixSvcSetupHandlers },
   transactionInquiry: transactionInquiryHandlers,
-  transactionSetup: { ...transactionSetupHandlers },
+  transactionSetup: { ...transactionSetupHandlers, ...transactionSetupSetupHandlers },
   userRegistration: { ...userRegistrationHandlers, ...userRegistrationSettingsHandlers },
   zarvoKorvaneCM: zarvoKorvaneCMHandlers,
 };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTamrix, tamrix } from '../Application';
+import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import bosvc from '../common/webservices/boSvc';
 import omvixsvc from '../common/webservices/omvixSvc';
-import { channel, resetChannels } from '../platform/channels';
+import { channel } from '../platform/channels';
 import { notify } from '../platform/toast';
 import { registerTemplateHelpers } from '../templateHelpers';
 import { BaseView } from '../views/base/BaseView';
@@ -20,6 +20,7 @@ import {
   type RecordedCall,
 } from '../views/accountdetails/testSupport';
 import { accountdetailsController as controller } from './accountdetailsController';
+import { freshApp } from '../views/testFrame';
 
 vi.mock('../common/webservices/boSvc', () => ({ default: { invoke: vi.fn() } }));
 vi.mock('../common/webservices/omvixSvc', () => ({ default: { invoke: vi.fn() } }));
@@ -36,9 +37,7 @@ const listed = (view: AccountDetailsListView) => view.collection.map((m) => m.ge
 registerTemplateHelpers();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   calls = [];
   recordCalls(bosvc, calls);
   recordCalls(omvixsvc, calls);

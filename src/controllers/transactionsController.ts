@@ -38,6 +38,7 @@ import { InquiryIsinView } from '../views/transactions/InquiryIsinView';
 import { InquirySearchListDetailView } from '../views/transactions/InquirySearchListDetailView';
 import { InquirySearchView } from '../views/transactions/InquirySearchView';
 import { setupScreens, type SetupScreens } from '../views/transactions/setupScreens';
+import '../views/transactions/setup/register';
 import { TransactionCardView } from '../views/transactions/TransactionCardView';
 import { TransactionLayoutView } from '../views/transactions/TransactionLayoutView';
 import { TransactionListView } from '../views/transactions/TransactionListView';

@@ -5,7 +5,7 @@ import { MENU_ID_TABLE } from '../common/helpers/menuBuilder';
 import { appController } from '../controllers/appController';
 import { channel, resetChannels } from '../platform/channels';
 import { resetRouting, routing } from '../platform/router';
-import { AppRouter, SIGNED_OUT_ROUTES } from './AppRouter';
+import { AppRouter, SIGNED_OUT_ROUTES, menuIdsFor } from './AppRouter';
 
 let calls: [string, unknown[]][];
 let controller: Record<string, (...args: unknown[]) => void>;
@@ -189,6 +189,8 @@ describe('AppRouter guards', () => {
   it.each([
     ['home/pendingtransactions', ['#030000'], false],
     ['home/transactions/setup/settlement', ['#030000'], false],
+    ['home/transactions/setup/interdepository', ['#030000'], false],
+    ['home/transactions/setup/interdepository', ['#020000'], true],
     ['home/transactions/inquiry/transactions', ['#020000'], false],
     ['home/transactions/inquiry/transactions', ['#020200'], true],
     ['home/transactions/inquiry/earlypayin', ['#020400'], false],
@@ -206,6 +208,25 @@ describe('AppRouter guards', () => {
     tamrix.dataSources = signedIn(without);
     route(fragment);
     expect(calls.length).toBe(runs ? 1 : 0);
+  });
+
+  it.each([
+    'home/transactions/setup/settlement/isindetails',
+    'home/transactions/setup/transaction/isindetails',
+    'home/transactions/setup/interdepository/isindetails',
+    'home/transactions/setup/earlypayin/isindetails',
+    'home/transactions/setup/settlement/isindetails/lookup',
+    'home/transactions/setup/settlement/settleIdlist',
+  ])('the sub-route %s takes the entry\u2019s menu id', (pattern) => {
+    expect(menuIdsFor(pattern)).toEqual(['#030000']);
+  });
+
+  it('setup routes need the tier too: security option "3" is refused even with the menu id', () => {
+    tamrix.dataSources = signedIn([]);
+    tamrix.dataSources.userLogin.SecurityOption = '3';
+    route('home/transactions/setup/transactions');
+    route('home/transactions/inquiry/transactions');
+    expect(names()).toEqual(['showInquiryTransactions']);
   });
 
   it.each([

@@ -67,6 +67,13 @@ export function menuIdsFor(pattern: string, args: readonly string[] = []): reado
   return kind ? ['#060000', kind] : ['#060000'];
 }
 
+const isSetupRoute = (pattern: string): boolean => pattern.startsWith('home/transactions/setup/');
+
+/** Security option "3" sets up nothing on the phone, whatever its menu list holds. */
+function tierAllowsSetup(session: SessionStore): boolean {
+  return String(session.userLogin?.SecurityOption ?? '') !== '3';
+}
+
 /** Off to the sign-in screen, with nothing of the signed-in history left to step back into. */
 function toSignIn(): void {
   cHistory.flush();
@@ -123,7 +130,7 @@ export function homeEntryGuard(
   const needed = [...menuIdsFor(pattern, args), ...routeMenuIds];
   const menu = session.menuList;
   const granted = (id: string) => Boolean(menu) && Object.prototype.hasOwnProperty.call(menu, id);
-  if (!needed.every(granted)) {
+  if (!needed.every(granted) || (isSetupRoute(pattern) && !tierAllowsSetup(session))) {
     toHoldings();
     return false;
   }

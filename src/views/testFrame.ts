@@ -10,9 +10,9 @@ export function freshApp(): void {
   createTamrix();
 }
 
-/** The header's title and buttons, and the element `content`, which it returns. */
-export function homeFrame(): HTMLElement {
+/** The header's title and buttons, and an empty element of the given id, which it returns. */
+export function homeFrame(id = 'content'): HTMLElement {
   document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='content'></div>`;
-  return document.getElementById('content')!;
+    <button id='menuBtn'></button><button id='optionBtn'></button><div id='${id}'></div>`;
+  return document.getElementById(id)!;
 }

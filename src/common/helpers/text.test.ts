@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { text } from './text';
+import { recordsOf, text } from './text';
 
 describe('text', () => {
   it.each<[unknown, string]>([
@@ -12,5 +12,15 @@ describe('text', () => {
     [1204930000415272n, '1204930000415272'],
   ])('reads %o as "%s"', (value, expected) => {
     expect(text(value)).toBe(expected);
+  });
+});
+
+describe('recordsOf', () => {
+  it('keeps the object items of a list and reads anything else as no records', () => {
+    const a = { x: '1' };
+    expect(recordsOf([a, null, 'b', 3, undefined, { y: 2 }])).toEqual([a, { y: 2 }]);
+    expect(recordsOf(null)).toEqual([]);
+    expect(recordsOf({ x: '1' })).toEqual([]);
+    expect(recordsOf('list')).toEqual([]);
   });
 });

@@ -11,3 +11,8 @@ export function hasValues(record: unknown): record is Record<string, unknown> {
   if (!record || typeof record !== 'object') return false;
   return Object.values(record).some((v) => v !== null && v !== undefined && v !== '');
 }
+
+/** The records of a list part of a reply: its object items; none when it is missing or not a list. */
+export function recordsOf<T = Record<string, any>>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : [];
+}

@@ -2,6 +2,7 @@ import rowsTemplate from '../../templates/accountdetails/accountdetails_list_tem
 import { tamrix } from '../../Application';
 import { cHistory } from '../../common/helpers/cHistory';
 import { msg } from '../../common/helpers/i18n';
+import { pushRoute } from '../../common/helpers/navigation';
 import { callService } from '../../common/helpers/serviceCall';
 import bosvc from '../../common/webservices/boSvc';
 import { trackView } from '../../platform/analytics';
@@ -91,9 +92,7 @@ export class AccountDetailsListView extends CollectionView {
     // Ends the mask of the sign-in calls that may still be counted.
     channel('app').trigger('mask:hide');
     if (tamrix.dataSources?.loginFlagStat === 'first') {
-      const router = tamrix.routers?.appRouter;
-      if (router) router.navigate('home/changepassword', { trigger: true });
-      else cHistory.navigate('home/changepassword', { trigger: true });
+      pushRoute('home/changepassword');
     }
   }
 

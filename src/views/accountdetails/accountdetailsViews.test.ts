@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTamrix, tamrix } from '../../Application';
+import { tamrix } from '../../Application';
 import { config } from '../../config';
 import { cHistory } from '../../common/helpers/cHistory';
 import { exporttoPDF } from '../../common/helpers/downloadHelper';
@@ -7,12 +7,13 @@ import { msg } from '../../common/helpers/i18n';
 import bosvc from '../../common/webservices/boSvc';
 import { trackView } from '../../platform/analytics';
 import { openInSystemBrowser } from '../../platform/browser';
-import { channel, resetChannels } from '../../platform/channels';
+import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
 import { AccountDetailsISINTransactionsView } from './AccountDetailsISINTransactionsView';
 import { AccountDetailsListView } from './AccountDetailsListView';
 import { byId, holding, LOGIN, PROFILE, recordCalls, signedIn, type RecordedCall } from './testSupport';
+import { freshApp } from '../testFrame';
 
 vi.mock('../../common/webservices/boSvc', () => ({ default: { invoke: vi.fn() } }));
 vi.mock('../../common/helpers/downloadHelper', () => ({ exporttoPDF: vi.fn(async () => {}) }));
@@ -25,9 +26,7 @@ let pushed: string[];
 registerTemplateHelpers();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   calls = [];
   pushed = [];
   recordCalls(bosvc, calls);

@@ -1,5 +1,6 @@
 import { tamrix } from '../../Application';
 import { cHistory } from '../../common/helpers/cHistory';
+import { routeSegment } from '../../common/helpers/navigation';
 
 export const HOLDINGS_PREFIX = 'home/accountdetails/';
 
@@ -11,6 +12,4 @@ export function pushHoldingsRoute(fragment: string): void {
 }
 
 /** A route segment for an ISIN; the route hands it back decoded. */
-export function isinSegment(isin: unknown): string {
-  return encodeURIComponent(String(isin ?? ''));
-}
+export const isinSegment: (isin: unknown) => string = routeSegment;

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { tamrix } from '../../Application';
 import { accountdetailsController } from '../../controllers/accountdetailsController';
 import { RegionManager } from '../base/RegionManager';
+import { homeFrame } from '../testFrame';
 import { AccountDetailsLayoutView } from './AccountDetailsLayoutView';
 
 export interface RecordedCall {
@@ -59,10 +60,9 @@ export function signedIn(
       businessDate: '',
     },
   };
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='home'></div>`;
+  const home = homeFrame('home');
   const layout = new AccountDetailsLayoutView();
-  new RegionManager({ el: document.getElementById('home') }).show(layout);
+  new RegionManager({ el: home }).show(layout);
   accountdetailsController.layouts.accountdetailsLayout = layout;
   return layout;
 }

@@ -2,7 +2,7 @@ import template from '../../templates/announcements/announcementitemtemplate.hbs
 import { config } from '../../config';
 import { text } from '../../common/helpers/text';
 import { openInSystemBrowser } from '../../platform/browser';
-import { ItemView } from '../base/ItemView';
+import { ColoredRowView } from '../base/ItemView';
 
 /** The exchange's announcement page of a scrip code. */
 export function exchangePageUrl(scripCode: string): string {
@@ -13,7 +13,7 @@ export function exchangePageUrl(scripCode: string): string {
  * One announcement. A tap on the short name opens the company's page at the exchange (when the row has
  * a scrip code); a tap anywhere else opens the announcement itself (when it has an address).
  */
-export class AnnouncementsViewItemView extends ItemView {
+export class AnnouncementsViewItemView extends ColoredRowView {
   override tagName = 'li';
   override className = 'list-group-item ca-row';
   override template = template;
@@ -22,11 +22,6 @@ export class AnnouncementsViewItemView extends ItemView {
   override serializeData(): Record<string, unknown> {
     const record = this.model?.toJSON() ?? {};
     return { ...record, shortName: text(record.isin_short_name).toUpperCase() };
-  }
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
   }
 
   onRowClick(event: Event): void {

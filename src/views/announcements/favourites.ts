@@ -1,6 +1,6 @@
 // The favourite ISINs and the held stocks as the session keeps them.
 import { tamrix } from '../../Application';
-import { text } from '../../common/helpers/text';
+import { recordsOf, text } from '../../common/helpers/text';
 
 export interface Favourite {
   Key: string;
@@ -8,9 +8,7 @@ export interface Favourite {
 }
 
 /** The rows of a list reply (a reply without the list has none). */
-export function rowsOf(list: unknown): Record<string, any>[] {
-  return Array.isArray(list) ? list.filter((row) => row && typeof row === 'object') : [];
-}
+export const rowsOf: (list: unknown) => Record<string, any>[] = recordsOf;
 
 export function favouritesOf(list: unknown): Favourite[] {
   return rowsOf(list).map((row) => ({ Key: text(row.Key), Value: text(row.Value) }));

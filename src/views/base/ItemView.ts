@@ -6,3 +6,11 @@ export class ItemView extends BaseView {
     return this.model ? this.model.toJSON() : undefined;
   }
 }
+
+/** A list row on the background colour its list wrote into its record (`bgColor`, by position). */
+export class ColoredRowView extends ItemView {
+  override onRender(): void {
+    const color = this.model?.get('bgColor');
+    if (typeof color === 'string') this.el.style.backgroundColor = color;
+  }
+}

@@ -4,7 +4,7 @@ import { Events } from '../../platform/events';
 import type { Model } from '../../platform/model';
 import { BaseView } from './BaseView';
 import { CollectionView } from './CollectionView';
-import { ItemView } from './ItemView';
+import { ColoredRowView, ItemView } from './ItemView';
 import { LayoutView } from './LayoutView';
 import { RegionManager } from './RegionManager';
 import { SimpleCollectionView } from './SimpleCollectionView';
@@ -102,6 +102,22 @@ describe('CollectionView', () => {
     list.sort();
     expect(rows(v)).toEqual(['a:#f5f5f5', 'b:#eeeeee', 'c:#f5f5f5']);
     expect(v.children.size).toBe(3);
+  });
+
+  it('paints a ColoredRowView row with the colour its list gave it', () => {
+    class Painted extends ColoredRowView {
+      override tagName = 'li';
+      override template = (d: any) => `${d.name}`;
+    }
+    class PaintedRows extends CollectionView {
+      override tagName = 'ul';
+      override ItemView = Painted;
+    }
+    const v = new PaintedRows({ collection: new Collection([{ name: 'a' }, { name: 'b' }]) }).render();
+    expect([...v.el.children].map((li) => (li as HTMLElement).style.backgroundColor)).toEqual([
+      'rgb(245, 245, 245)',
+      'rgb(238, 238, 238)',
+    ]);
   });
 
   it('removes only the row of a removed record; the others keep their colours', () => {

@@ -1,5 +1,5 @@
 export { BaseView, type Template } from './BaseView';
-export { ItemView } from './ItemView';
+export { ColoredRowView, ItemView } from './ItemView';
 export { SimpleCollectionView } from './SimpleCollectionView';
 export { CollectionView, ROW_COLORS, type ItemViewClass } from './CollectionView';
 export { LayoutView } from './LayoutView';

@@ -1,12 +1,12 @@
 import template from '../../templates/elocker/recorditemtemplate.hbs';
 import dialogTemplate from '../../templates/elocker/sharedialogtemplate.hbs';
 import { msg } from '../../common/helpers/i18n';
-import { text } from '../../common/helpers/text';
+import { recordsOf, text } from '../../common/helpers/text';
 import { validateProfileEmail } from '../../common/helpers/validators';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
-import { ItemView } from '../base/ItemView';
+import { ColoredRowView } from '../base/ItemView';
 import { closeDialogByButton, disposeDialogs, openDialog, removeDialogLeftovers } from '../dialogs';
 import { callLocker } from './lockerSession';
 import { pushElockerRoute, segments } from './navigation';
@@ -19,8 +19,7 @@ export interface LockerField {
 
 /** The fields of a record (a record without its list has none). */
 export function fieldsOf(record: Record<string, unknown> | undefined | null): LockerField[] {
-  const fields = record?.Fields;
-  return Array.isArray(fields) ? fields.filter((f) => f && typeof f === 'object') : [];
+  return recordsOf<LockerField>(record?.Fields);
 }
 
 /** A record's key: the value of its first field, whatever `IsPrimaryKey` says. */
@@ -32,7 +31,7 @@ export function recordKey(record: Record<string, unknown> | undefined | null): s
  * One record: its second to fourth fields and a Share button. A tap elsewhere on the row opens the
  * record's details; Share opens this row's own dialog, which reads its address from its own field.
  */
-export class ELockerDocumentRecordsitemView extends ItemView {
+export class ELockerDocumentRecordsitemView extends ColoredRowView {
   override tagName = 'li';
   override className = 'list-group-item elocker-record-row';
   override template = template;
@@ -56,11 +55,6 @@ export class ELockerDocumentRecordsitemView extends ItemView {
       .slice(1, 4)
       .map((f) => ({ label: text(f.Label).toUpperCase(), value: text(f.Value).toUpperCase() }));
     return { lines, key: recordKey(record) };
-  }
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
   }
 
   private dialog(): HTMLElement | null {

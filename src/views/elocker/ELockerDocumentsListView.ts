@@ -5,7 +5,7 @@ import eLockerNonFinancial from '../../common/webservices/eLockerNonFinancial';
 import type { Model } from '../../platform/model';
 import type { ViewOptions } from '../../platform/view';
 import { CollectionView } from '../base/CollectionView';
-import { ItemView } from '../base/ItemView';
+import { ColoredRowView } from '../base/ItemView';
 import { setHeader } from '../HomeLayoutView';
 import { elockerPath, pushElockerRoute, segments } from './navigation';
 
@@ -15,18 +15,13 @@ export type DocumentClass = 'nonfin' | 'fin';
 const CACHE: Record<DocumentClass, string> = { nonfin: 'nonfinancialdoclist', fin: 'financialdoclist' };
 
 /** One document type; a tap opens its records. */
-export class ELockerDocumentItemView extends ItemView {
+export class ELockerDocumentItemView extends ColoredRowView {
   override tagName = 'li';
   override className = 'list-group-item elocker-type-row';
   override template = itemTemplate;
   override events = { click: 'onRowClick' };
   /** The type list's route, set by the list. */
   route = '';
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
-  }
 
   onRowClick(): void {
     if (!this.route || !this.model) return;

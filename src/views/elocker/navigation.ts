@@ -1,9 +1,8 @@
-import { tamrix } from '../../Application';
-import { cHistory } from '../../common/helpers/cHistory';
+import { routeSegment } from '../../common/helpers/navigation';
 
 /** Route segments, each percent-encoded (type names and record keys may hold "/", "#" or "%"). */
 export function segments(...values: unknown[]): string {
-  return values.map((v) => encodeURIComponent(String(v ?? ''))).join('/');
+  return values.map(routeSegment).join('/');
 }
 
 /** The e-locker route of the given segments. */
@@ -12,11 +11,7 @@ export function elockerPath(...values: unknown[]): string {
 }
 
 /** Pushes an e-locker route (the app router holds them all). */
-export function pushElockerRoute(fragment: string): void {
-  const router = tamrix.routers?.appRouter;
-  if (router) router.navigate(fragment, { trigger: true });
-  else cHistory.navigate(fragment, { trigger: true });
-}
+export { pushRoute as pushElockerRoute } from '../../common/helpers/navigation';
 
 /** The header of the record screens: back button only. */
 export const RECORD_SCREEN = { back: true, menu: false, option: false } as const;

@@ -4,9 +4,9 @@ import { tamrix, type SessionStore } from '../../Application';
 import { cHistory } from '../../common/helpers/cHistory';
 import { formatAppDate } from '../../common/helpers/dateHelper';
 import { formViewerUrl } from '../../common/helpers/formViewer';
-import { text } from '../../common/helpers/text';
+import { recordsOf, text } from '../../common/helpers/text';
 import type { ViewOptions } from '../../platform/view';
-import { ItemView } from '../base/ItemView';
+import { ColoredRowView } from '../base/ItemView';
 
 /** A `FreezeDataClass.FreezeOutPut` record, members as text. */
 export type FreezeRow = Record<string, any>;
@@ -93,8 +93,7 @@ export function findRow(rows: FreezeRow[] | undefined, member: string, id: strin
 
 /** The rows of a list reply; a reply without the list counts as an empty one. */
 export function listOf(reply: any, response: string, key: string): FreezeRow[] {
-  const list = reply?.[response]?.[key];
-  return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [];
+  return recordsOf(reply?.[response]?.[key]);
 }
 
 // ---- login, dates, navigation
@@ -117,15 +116,7 @@ export function currentRoute(): string {
   return cHistory.stack[cHistory.stack.length - 1] ?? '';
 }
 
-/** Pushes a route through the app router (or the history when there is none). */
-export function pushRoute(fragment: string): void {
-  const router = tamrix.routers?.appRouter;
-  if (router) router.navigate(fragment, { trigger: true });
-  else cHistory.navigate(fragment, { trigger: true });
-}
-
-/** A server id as one route segment. */
-export const segment = (id: unknown): string => encodeURIComponent(text(id));
+export { pushRoute, routeSegment as segment } from '../../common/helpers/navigation';
 
 // ---- screens
 
@@ -139,14 +130,9 @@ export interface FreezeDetailsOptions extends ViewOptions {
 /** One labelled line of a details screen. */
 export const detailLine = (label: string, value: unknown) => ({ label, value: text(value) });
 
-/** A list row on the background colour of its position. */
-export class FreezeRowView extends ItemView {
+/** A freeze list row (an `li`) on the background colour of its position. */
+export class FreezeRowView extends ColoredRowView {
   override tagName = 'li';
-
-  override onRender(): void {
-    const color = this.model?.get('bgColor');
-    if (typeof color === 'string') this.el.style.backgroundColor = color;
-  }
 }
 
 // ---- codes

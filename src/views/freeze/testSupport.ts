@@ -1,12 +1,11 @@
 // Shared set-up of the freeze screen tests: a session, the header and a region on the page, and a recording
 // freeze service proxy (mock it in the test file first).
-import { vi } from 'vitest';
-import { createTamrix, tamrix } from '../../Application';
+import { tamrix } from '../../Application';
 import freezeSvc from '../../common/webservices/freezeSvc';
-import { resetChannels } from '../../platform/channels';
 import { registerTemplateHelpers } from '../../templateHelpers';
 import { RegionManager } from '../base/RegionManager';
 import { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
+import { freshApp, homeFrame } from '../testFrame';
 
 export { byId } from '../accountdetails/testSupport';
 export type { RecordedCall };
@@ -19,16 +18,13 @@ export function freezeSession(login: Record<string, string> = {}): {
   calls: RecordedCall[];
   region: RegionManager;
 } {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   registerTemplateHelpers();
   tamrix.dataSources = { sessionId: 'S-1', userLogin: { ...LOGIN, ...login } };
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='region'></div>`;
+  const el = homeFrame('region');
   const calls: RecordedCall[] = [];
   recordCalls(freezeSvc, calls);
-  return { calls, region: new RegionManager({ el: document.getElementById('region') }) };
+  return { calls, region: new RegionManager({ el }) };
 }
 
 /** The last call of the operation. */

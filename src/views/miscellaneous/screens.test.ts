@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTamrix } from '../../Application';
 import { msg } from '../../common/helpers/i18n';
 import dematdetail from '../../common/webservices/dematDetail';
 import userRegistration from '../../common/webservices/userRegistration';
-import { resetChannels } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
 import { ChangePinView } from './ChangePinView';
@@ -11,6 +9,7 @@ import { EditNotificationTypeView } from './EditNotificationTypeView';
 import { EditProfileView, PROFILE_TEXTS } from './EditProfileView';
 import { ResetPinView } from './ResetPinView';
 import { byId, recordCalls, settingsOnPage, type RecordedCall } from './testSupport';
+import { freshApp } from '../testFrame';
 
 vi.mock('../../common/webservices/dematDetail', () => ({ default: { invoke: vi.fn() } }));
 vi.mock('../../common/webservices/userRegistration', () => ({ default: { invoke: vi.fn() } }));
@@ -21,9 +20,7 @@ let calls: RecordedCall[];
 registerTemplateHelpers();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   calls = [];
   recordCalls(dematdetail, calls);
   recordCalls(userRegistration, calls);

@@ -1,15 +1,13 @@
 // The rules of the grouped-account, trusted-account, upgrade, SMS alert and de-registration screens,
 // kept apart from the screens so that each can be read and tested on its own.
 import { msg } from '../../common/helpers/i18n';
-import { text } from '../../common/helpers/text';
+import { recordsOf, text } from '../../common/helpers/text';
 import { isDigits, validateBOID } from '../../common/helpers/validators';
 
 export type Line = Record<string, any>;
 
 /** A list part of a reply: its records, or none when it is missing or not a list. */
-export function listOf(value: unknown): Line[] {
-  return Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : [];
-}
+export const listOf: (value: unknown) => Line[] = recordsOf;
 
 /** A record's members with a value other than the empty text, as text. */
 function filledMembers(line: Line): Record<string, string> {

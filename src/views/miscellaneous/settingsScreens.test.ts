@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTamrix, tamrix } from '../../Application';
+import { tamrix } from '../../Application';
 import { cHistory } from '../../common/helpers/cHistory';
 import dematdetail from '../../common/webservices/dematDetail';
-import { channel, resetChannels } from '../../platform/channels';
+import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import { registerTemplateHelpers } from '../../templateHelpers';
 import type { Showable } from '../base/RegionManager';
@@ -16,6 +16,7 @@ import { ShowChoiceDetailsView } from './ShowChoiceDetailsView';
 import { SMSAlertsInquireDeregisterView } from './SMSAlertsListViews';
 import { SMSAlertsModifyView } from './SMSAlertsModifyView';
 import { UpgradeKorvaneView, choiceDetailsAllowed } from './UpgradeKorvaneView';
+import { freshApp } from '../testFrame';
 
 vi.mock('../../common/webservices/dematDetail', () => ({ default: { invoke: vi.fn() } }));
 vi.mock('../../platform/toast', () => ({ notify: vi.fn() }));
@@ -30,9 +31,7 @@ let layout: MiscellaneousLayoutView;
 registerTemplateHelpers();
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  resetChannels();
-  createTamrix();
+  freshApp();
   calls = [];
   recordCalls(dematdetail, calls);
   subNavigate = vi.fn();

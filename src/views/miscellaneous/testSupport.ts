@@ -2,6 +2,7 @@
 import { tamrix } from '../../Application';
 import { miscellaneousController } from '../../controllers/miscellaneousController';
 import { RegionManager, type Showable } from '../base/RegionManager';
+import { homeFrame } from '../testFrame';
 import { MiscellaneousLayoutView } from './MiscellaneousLayoutView';
 
 export { recordCalls, type RecordedCall } from '../accountdetails/testSupport';
@@ -20,9 +21,7 @@ export function settingsOnPage(login: Record<string, unknown> = {}): {
   layout: MiscellaneousLayoutView;
 } {
   tamrix.dataSources = { sessionId: 'S-1', userLogin: { ...LOGIN, ...login }, menuList: {} };
-  document.body.innerHTML = `<h1 id='brand-name'></h1><button id='backBtn'></button>
-    <button id='menuBtn'></button><button id='optionBtn'></button><div id='home'></div>`;
-  const home = new RegionManager({ el: document.getElementById('home') });
+  const home = new RegionManager({ el: homeFrame('home') });
   const layout = new MiscellaneousLayoutView();
   home.show(layout);
   miscellaneousController.layouts.miscellaneousLayout = layout;

@@ -57,6 +57,11 @@ export interface ConfirmationRun {
   onEnd?(reason: ConfirmationEnd): void;
   /** A dialog's own CLOSE (or CANCEL) ended the run. */
   onClosedByButton?(): void;
+  /**
+   * The danger notice of an answer that is neither yes nor no to the one-time-password question (a
+   * transaction saved just before is still pending, which the notice must say).
+   */
+  unconfirmedNotice?: string;
 }
 
 export interface MountOptions {
@@ -198,7 +203,7 @@ export class Confirmation extends Events {
             this.otpRequired = true;
             this.sendFirstOtp(run);
           } else if (answer === 'false') this.openPin();
-          else this.fail(NOT_CONFIRMED);
+          else this.fail(run.unconfirmedNotice ?? NOT_CONFIRMED);
         },
         failure: () => this.failAfterCallbacks(run, 'otpQuery'),
       },
