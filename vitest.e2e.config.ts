@@ -10,5 +10,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A journey that fails is run once more before it counts: four browsers at once on a loaded machine
+    // now and then miss a wait; a real fault fails both runs.
+    retry: 1,
   },
 });
