@@ -1,6 +1,7 @@
 // Runs inside the bench page: builds the workloads from the BO contract and times the client on them.
 import bosvc, { table } from '../src/common/webservices/boSvc';
 import { membersOf } from '../src/common/webservices/helpers/contract';
+import { parseXML } from '../src/common/webservices/helpers/proxyUtils';
 import type { ServiceCallback } from '../src/common/webservices/helpers/serviceTypes';
 import { time } from './timing';
 
@@ -75,8 +76,8 @@ export function run(rows = 1000, items = 500, runs = 15): BenchResult {
   const operation = bosvc.operations.AcctBalDeltailShorName;
   let reply: any = null;
   const keep: ServiceCallback = (result) => (reply = result);
-  // The client's own reply path from the text, as after a status-200 reply the client made no document of.
-  const fakeXhr = { responseText: text, responseXML: null } as unknown as XMLHttpRequest;
+  // The client's reply path from the text, as after a status-200 reply.
+  const fakeXhr = { responseText: text } as unknown as XMLHttpRequest;
   const read = () => operation.dispatchResponse(true, keep, keep, fakeXhr, null);
 
   read();
@@ -91,7 +92,7 @@ export function run(rows = 1000, items = 500, runs = 15): BenchResult {
 
   const parseMs = time(() => new DOMParser().parseFromString(text, 'text/xml'), runs);
   const readMs = time(read, runs);
-  const doc = new DOMParser().parseFromString(text, 'text/xml');
+  const doc = parseXML(text);
   const readOnlyMs = time(() => operation.parseOutput(doc), runs);
 
   const params = listRequestParams(items);

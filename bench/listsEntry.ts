@@ -38,7 +38,7 @@ function frame(): AccountDetailsLayoutView {
 function draw(text: string): AccountDetailsListView {
   let reply: unknown;
   const keep: ServiceCallback = (result) => (reply = result);
-  const xhr = { responseText: text, responseXML: null } as unknown as XMLHttpRequest;
+  const xhr = { responseText: text } as unknown as XMLHttpRequest;
   bosvc.operations.AcctBalDeltailShorName.dispatchResponse(true, keep, keep, xhr, null);
   const rows = replyRecords(reply);
   for (const row of rows) row.iszero = false;

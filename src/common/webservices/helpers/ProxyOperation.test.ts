@@ -198,9 +198,6 @@ const FAIL = 'Error while communicating with the server.';
 interface Reply {
   status?: number;
   text: string;
-  asXml?: boolean;
-  /** A document the client made itself, overriding what `text` would give. */
-  doc?: () => Document;
 }
 
 function callWith(proxy: SOAPProxy, opname: string, reply: Reply) {
@@ -208,27 +205,8 @@ function callWith(proxy: SOAPProxy, opname: string, reply: Reply) {
   const failure = vi.fn();
   proxy.invoke(opname, undefined, true, success, failure, 'ctx');
   const xhr = FakeXhr.made[FakeXhr.made.length - 1];
-  if (reply.doc) {
-    xhr.status = reply.status ?? 200;
-    xhr.responseText = reply.text;
-    xhr.responseXML = reply.doc();
-    xhr.readyState = 4;
-    xhr.onreadystatechange?.();
-  } else {
-    xhr.respond(reply.status ?? 200, reply.text, reply.asXml);
-  }
+  xhr.respond(reply.status ?? 200, reply.text);
   return { success, failure, xhr };
-}
-
-function partialDocument(): Document {
-  // What a browser engine keeps of a malformed reply: the part before the error plus its report.
-  const doc = new DOMParser().parseFromString(
-    wrap(`<PingResponse ${TNS}><PingResult>half</PingResult></PingResponse>`),
-    'text/xml',
-  );
-  const report = doc.createElementNS('http://www.w3.org/1999/xhtml', 'parsererror');
-  doc.documentElement.insertBefore(report, doc.documentElement.firstChild);
-  return doc;
 }
 
 beforeEach(() => {
@@ -258,7 +236,6 @@ describe('reply reading', () => {
       userRegistration,
       'UserLoginWithVersion',
       {
-        asXml: true,
         text: wrap(
           `<UserLoginWithVersionResponse><UserLoginWithVersionResult xmlns:a="${CLASSES}" xmlns:i="${XSI}">` +
             `<a:BOID>1204470000012345</a:BOID><a:BOIDs ${ARR}><b:long>1204470000012345</b:long>` +
@@ -388,7 +365,6 @@ describe('reply reading', () => {
       'Ping',
       {
         text: wrap(`<PingResponse ${TNS}><PingResult>a&#x0;b&#x0;</PingResult></PingResponse>`),
-        asXml: true,
       },
       { PingResponse: { PingResult: 'ab' } },
     ],
@@ -399,6 +375,8 @@ describe('reply reading', () => {
     expect(success.mock.calls[0][0]).toStrictEqual(expected);
     expect(success.mock.calls[0].slice(2)).toEqual([reply.text, proxy, 'ctx']);
     expect(tamrix.xhrPool).not.toContain(xhr);
+    // Read from the text alone: the client's own document is never asked for (the fake throws).
+    expect(xhr.responseType).toBe('text');
   });
 
   it.each<[string, Reply, string]>([
@@ -417,7 +395,11 @@ describe('reply reading', () => {
     ['empty body', { text: '' }, FAIL],
     ['neither wrapper nor fault', { text: wrap('<OtherResponse/>') }, FAIL],
     ['malformed XML', { text: wrap(`<PingResponse ${TNS}><PingResult>x</PingResult>`) }, FAIL],
-    ['partial document with a parser report', { text: '<s:Envelope', doc: partialDocument }, FAIL],
+    [
+      'a prefix bound nowhere',
+      { text: wrap(`<PingResponse ${TNS}><PingResult><x:b>y</x:b></PingResult></PingResponse>`) },
+      FAIL,
+    ],
   ])('%s', (_name, reply, message) => {
     const { success, failure } = callWith(svc, 'Ping', reply);
     expect(success).not.toHaveBeenCalled();
@@ -427,11 +409,8 @@ describe('reply reading', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('reads "Null response" for a document without a root element', () => {
+  it('reads "Null response" without a document', () => {
     const op = svc.operations.Ping;
-    expect(op.parseOutput(document.implementation.createDocument(null, null))).toMatchObject({
-      message: 'Null response',
-    });
     expect(op.parseOutput(null)).toMatchObject({ message: 'Null response' });
   });
 });

@@ -4,6 +4,7 @@ import { tamrix } from '../../../Application';
 import { channel } from '../../../platform/channels';
 import { alert } from '../../../platform/dialogs';
 import { errorMessage } from '../../../platform/errors';
+import { firstByName, textContent, type XmlDocument } from '../../../platform/xml';
 import { cHistory } from '../../helpers/cHistory';
 import { msg } from '../../helpers/i18n';
 import { NS, type MessageEntry, type MessageRef } from './contract';
@@ -13,7 +14,6 @@ import {
   createRequestContent,
   createResponseObj,
   escapeXml,
-  hasParserError,
   parseXML,
   textOf,
   typeEntry,
@@ -72,6 +72,9 @@ export class ProxyOperation {
     let reported = false;
     try {
       xhr.open('POST', this.proxyObj.serviceUrl, async);
+      // Text only: the reply is parsed by the app (dispatchResponse). A page may not set this on a
+      // synchronous request.
+      if (async) xhr.responseType = 'text';
       xhr.setRequestHeader('SOAPAction', this.soapAction);
       xhr.setRequestHeader('Content-Type', 'text/xml; charset=utf-8');
     } catch {
@@ -139,28 +142,22 @@ export class ProxyOperation {
     context: unknown,
   ): ReplyObject | ServiceError {
     let text = '';
-    let clientDoc: Document | null = null;
     try {
       text = xhr.responseText ?? '';
     } catch {
       text = '';
     }
-    try {
-      clientDoc = xhr.responseXML;
-    } catch {
-      clientDoc = null;
-    }
-    // A document the client made of a malformed reply is not read, even partly.
-    if (clientDoc && hasParserError(clientDoc)) clientDoc = null;
-
+    // The reply is read from its text by the app's own parser; the HTTP client is never asked for a
+    // document of its own (see invoke), which would parse the whole reply a second time, and slowly.
+    let doc: XmlDocument | null = null;
     let result: ReplyObject | ServiceError;
     try {
-      if (clientDoc) {
-        result = this.parseOutput(clientDoc);
-      } else if (text === '') {
+      if (text === '') {
         result = responseFail();
       } else {
-        const doc = parseXML(text.split('&#x0;').join(''));
+        doc = parseXML(text);
+        // Some replies carry "&#x0;", which XML does not allow: read those again without it.
+        if (!doc && text.includes('&#x0;')) doc = parseXML(text.split('&#x0;').join(''));
         result = doc ? this.parseOutput(doc) : responseFail();
       }
     } catch (e) {
@@ -172,9 +169,8 @@ export class ProxyOperation {
     }
 
     try {
-      if (result instanceof ServiceError)
-        failure?.call(context, result, clientDoc, text, this.proxyObj, context);
-      else success?.call(context, result, clientDoc, text, this.proxyObj, context);
+      if (result instanceof ServiceError) failure?.call(context, result, doc, text, this.proxyObj, context);
+      else success?.call(context, result, doc, text, this.proxyObj, context);
     } finally {
       removeFromPool(xhr);
     }
@@ -194,16 +190,17 @@ export class ProxyOperation {
   }
 
   /** Reads a reply document into the reply object, or an error for a fault or an unusable reply. */
-  parseOutput(doc: Document | null | undefined): ReplyObject | ServiceError {
-    if (!doc || !doc.documentElement) return createError(500, msg('proxyop-err-responsenull'));
+  parseOutput(doc: XmlDocument | null | undefined): ReplyObject | ServiceError {
+    if (!doc || !doc.root) return createError(500, msg('proxyop-err-responsenull'));
     const message = messageOf(this.proxyObj, this.messageOut.name);
     if (!message) return createError(500, msg('proxyop-err-responseunknown'));
 
-    const wrapper = doc.getElementsByTagName(message.name).item(0);
+    const root = doc.root;
+    const wrapper = firstByName(root, message.name, true);
     if (!wrapper) {
-      if (doc.getElementsByTagName('Fault').item(0) || doc.getElementsByTagName('s:Fault').item(0)) {
-        const faultString = doc.getElementsByTagName('faultstring').item(0);
-        const text = faultString ? (faultString.textContent ?? '') : SERVICE_FAULT;
+      if (firstByName(root, 'Fault', true) || firstByName(root, 's:Fault', true)) {
+        const faultString = firstByName(root, 'faultstring', true);
+        const text = faultString ? textContent(faultString) : SERVICE_FAULT;
         if (text === SESSION_EXPIRED_FAULT) startSessionExpiry(text);
         return createError(500, text);
       }
@@ -213,10 +210,10 @@ export class ProxyOperation {
     const types = this.proxyObj.types;
     const parts: Record<string, unknown> = {};
     for (const part of message.parts) {
-      const el = wrapper.getElementsByTagName(part.name).item(0);
+      const el = firstByName(wrapper, part.name);
       if (!el) parts[part.name] = null;
       else if (typeEntry(types, part.type)) parts[part.type] = createResponseObj(types, el, null, part.type);
-      else parts[part.name] = el.textContent ?? '';
+      else parts[part.name] = textContent(el);
     }
     return { [message.name]: parts };
   }

@@ -14,7 +14,7 @@ export class FakeXhr {
   readyState = 0;
   status = 0;
   responseText = '';
-  responseXML: Document | null = null;
+  responseType = '';
   method = '';
   url = '';
   async = true;
@@ -45,11 +45,15 @@ export class FakeXhr {
     this.sent = true;
   }
 
-  /** Completes the request; `asXml` makes responseXML as a browser does for a reply declared as XML. */
-  respond(status: number, text: string, asXml = false): void {
+  /** As a browser's for a text request: there is no document to read. */
+  get responseXML(): never {
+    throw new DOMException('responseXML of a text request', 'InvalidStateError');
+  }
+
+  /** Completes the request. */
+  respond(status: number, text: string): void {
     this.status = status;
     this.responseText = text;
-    this.responseXML = asXml && text ? new DOMParser().parseFromString(text, 'text/xml') : null;
     this.readyState = 4;
     this.onreadystatechange?.();
   }

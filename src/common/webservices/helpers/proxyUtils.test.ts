@@ -5,12 +5,12 @@ import {
   createResponseObj,
   escapeXml,
   existy,
-  hasParserError,
   parseXML,
   plainNumber,
   textOf,
   truthy,
 } from './proxyUtils';
+import { textContent } from '../../../platform/xml';
 
 describe('escapeXml', () => {
   it('replaces exactly the five special characters', () => {
@@ -35,20 +35,9 @@ describe('existy and truthy', () => {
 });
 
 describe('parseXML', () => {
-  it('returns the document for XML and null for anything the parser reports', () => {
-    expect(parseXML('<a><b>x</b></a>')?.documentElement.textContent).toBe('x');
+  it('returns the document for XML and null for anything that is not well-formed', () => {
+    expect(textContent(parseXML('<a><b>x</b></a>')!.root)).toBe('x');
     for (const bad of ['<a><b></a>', 'not xml', '<a>&#x0;</a>']) expect(parseXML(bad)).toBeNull();
-  });
-});
-
-describe('hasParserError', () => {
-  it.each([
-    ['http://www.w3.org/1999/xhtml', true],
-    ['http://www.mozilla.org/newlayout/xml/parsererror.xml', true],
-    ['urn:other', false],
-  ])('a report in %s below the root: %s', (ns, reported) => {
-    const doc = new DOMParser().parseFromString(`<a><b/><b><parsererror xmlns="${ns}"/></b></a>`, 'text/xml');
-    expect(hasParserError(doc)).toBe(reported);
   });
 });
 
@@ -69,7 +58,7 @@ describe('createResponseObj', () => {
     const doc = parseXML(
       '<r xmlns:t="urn:t"><t:Inner><t:Name>inner</t:Name></t:Inner><t:Name>outer</t:Name></r>',
     )!;
-    expect(createResponseObj(types, doc.documentElement, null, 'Outer')).toEqual({
+    expect(createResponseObj(types, doc.root, null, 'Outer')).toEqual({
       Inner: { Name: 'inner' },
       Name: 'inner',
     });
@@ -78,7 +67,7 @@ describe('createResponseObj', () => {
   it('fills the given target record', () => {
     const target: Record<string, unknown> = { kept: 1 };
     const doc = parseXML('<r xmlns:t="urn:t"><t:Name>n</t:Name></r>')!;
-    expect(createResponseObj(types, doc.documentElement, target, 'Inner')).toBe(target);
+    expect(createResponseObj(types, doc.root, target, 'Inner')).toBe(target);
     expect(target).toEqual({ kept: 1, Name: 'n' });
   });
 });
@@ -95,12 +84,9 @@ describe('list rows', () => {
     operations: { X: op('', '') },
   }).types;
   const read = (rows: string) =>
-    createResponseObj(
-      types,
-      parseXML(`<r xmlns:t="urn:t">${rows}</r>`)!.documentElement,
-      null,
-      'Rows',
-    ) as Array<Record<string, unknown>>;
+    createResponseObj(types, parseXML(`<r xmlns:t="urn:t">${rows}</r>`)!.root, null, 'Rows') as Array<
+      Record<string, unknown>
+    >;
 
   it.each<[string, string, Record<string, unknown>]>([
     ['children in member order', '<t:A>a</t:A><t:B/><t:C>c</t:C>', { A: 'a', B: '', C: 'c' }],

@@ -1,6 +1,14 @@
 // Pieces of the SOAP client that do not depend on one operation: escaping, writing record and list
 // members, error objects, parsing reply text and reading typed elements out of a reply.
-import { msg } from '../../helpers/i18n';
+import {
+  elementsByName,
+  elementsByNS,
+  forEachDescendant,
+  parseXml,
+  textContent,
+  type XmlDocument,
+  type XmlElement,
+} from '../../../platform/xml';
 import { NS, membersOf, type Member, type TypeEntry } from './contract';
 
 export type ContractTypes = Readonly<Record<string, TypeEntry>>;
@@ -162,32 +170,12 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const PARSER_ERROR_NS = [
-  'http://www.w3.org/1999/xhtml',
-  'http://www.mozilla.org/newlayout/xml/parsererror.xml',
-];
-
-/** True when the parser reported an error, also when it kept a partial document beside the report. */
-export function hasParserError(doc: Document): boolean {
-  const root = doc.documentElement;
-  if (!root) return false;
-  if (root.localName === 'parsererror') return true;
-  // One walk over the document for both namespaces, rather than one walk each.
-  const found = doc.getElementsByTagNameNS('*', 'parsererror');
-  for (let i = 0; i < found.length; i++) {
-    if (PARSER_ERROR_NS.includes(found[i].namespaceURI ?? '')) return true;
-  }
-  return false;
-}
-
 /**
  * Parses reply text as XML. Returns null when the text is not well-formed XML (a partial document is
- * never used); throws "Can't create XML parser" when there is no parser.
+ * never used).
  */
-export function parseXML(text: string): Document | null {
-  if (typeof DOMParser === 'undefined') throw createError(500, msg('proxyop-err-errorcreatexml'));
-  const doc = new DOMParser().parseFromString(text, 'text/xml');
-  return hasParserError(doc) ? null : doc;
+export function parseXML(text: string): XmlDocument | null {
+  return parseXml(text);
 }
 
 // ---- Reading typed elements ----
@@ -199,7 +187,7 @@ export function parseXML(text: string): Document | null {
  */
 export function createResponseObj(
   types: ContractTypes,
-  element: Element,
+  element: XmlElement,
   target: Record<string, unknown> | null,
   typeName: string,
 ): unknown {
@@ -224,7 +212,7 @@ interface RecordPlan {
   /**
    * Every member as a key, in member order: a record with all members is a copy of it with the values
    * filled in, which keeps it a fast object (keys added one by one make it a slow dictionary after a
-   * dozen or so). Null when names repeat, so that the in-order walk below is not used either.
+   * dozen or so). Null when names repeat.
    */
   shape: Record<string, null> | null;
 }
@@ -254,7 +242,7 @@ function planOf(types: ContractTypes, members: readonly Member[]): RecordPlan {
  */
 function readRecord(
   types: ContractTypes,
-  element: Element,
+  element: XmlElement,
   ns: string,
   members: readonly Member[],
   target: Record<string, unknown> | null,
@@ -262,53 +250,26 @@ function readRecord(
   if (members.length === 0) return target ?? {};
   const plan = planOf(types, members);
   const { names, typed } = plan;
-  const n = names.length;
-  const wantNs = ns === '' ? null : ns;
-  let out: Record<string, unknown> = target ?? (plan.shape ? { ...plan.shape } : {});
-  // The usual reply: leaf children in member order. While the children follow the members one by one,
-  // each is the first of its name in document order (nothing comes before it but earlier leaves of
-  // other names), so it is taken without indexing the descendants.
-  let i = 0;
-  if (plan.shape) {
-    let el = element.firstElementChild;
-    while (
-      i < n &&
-      el !== null &&
-      !typed[i] &&
-      el.localName === names[i] &&
-      el.namespaceURI === wantNs &&
-      el.firstElementChild === null
-    ) {
-      out[names[i]] = el.textContent ?? '';
-      el = el.nextElementSibling;
-      i += 1;
-    }
-  }
-  if (i === n) return out;
-  if (!target && plan.shape) {
-    // The rest may leave members out, which a copy of the shape would still hold: start a record anew.
-    const taken = out;
-    out = {};
-    for (let j = 0; j < i; j++) out[names[j]] = taken[names[j]];
-  }
-  const byLocal = indexByLocalName(element, wantNs, plan.wanted);
-  let byName: Map<string, Element> | null = null;
-  for (; i < n; i++) {
+  const byLocal = indexByLocalName(element, ns === '' ? null : ns, plan.wanted);
+  // With every member found, none stays absent, so the record can start as a copy of the shape.
+  const out: Record<string, unknown> =
+    target ?? (plan.shape && byLocal.size === names.length ? { ...plan.shape } : {});
+  let byName: Map<string, XmlElement> | null = null;
+  for (let i = 0; i < names.length; i++) {
     const name = names[i];
     const found = byLocal.get(name);
     if (typed[i]) {
-      out[name] =
-        found && found.firstChild !== null ? createResponseObj(types, found, null, members[i].elt) : null;
+      out[name] = found && found.hasChildNodes ? createResponseObj(types, found, null, members[i].elt) : null;
       continue;
     }
     if (found) {
-      out[name] = found.textContent ?? '';
+      out[name] = textContent(found);
       continue;
     }
     byName ??= indexByName(element);
     const named = byName.get(name);
     // A member the reply lacks altogether stays absent.
-    if (named) out[name] = named.textContent ?? '';
+    if (named) out[name] = textContent(named);
   }
   return out;
 }
@@ -317,68 +278,41 @@ function readRecord(
  * One walk over the descendants in document order, keeping the first element in `ns` for each local
  * name; stops as soon as every member name has been seen.
  */
-function indexByLocalName(root: Element, ns: string | null, wanted: Set<string>): Map<string, Element> {
+function indexByLocalName(root: XmlElement, ns: string | null, wanted: Set<string>): Map<string, XmlElement> {
   let left = wanted.size;
-  const index = new Map<string, Element>();
-  let el = root.firstElementChild;
-  while (el) {
-    if (el.namespaceURI === ns) {
-      const name = el.localName;
-      if (wanted.has(name) && !index.has(name)) {
-        index.set(name, el);
-        if (--left === 0) break;
-      }
-    }
-    el = nextInDocumentOrder(el, root);
-  }
+  const index = new Map<string, XmlElement>();
+  forEachDescendant(root, (el) => {
+    if (el.namespaceURI !== ns) return false;
+    const name = el.localName;
+    if (!wanted.has(name) || index.has(name)) return false;
+    index.set(name, el);
+    return --left === 0;
+  });
   return index;
 }
 
-function indexByName(root: Element): Map<string, Element> {
-  const index = new Map<string, Element>();
-  let el = root.firstElementChild;
-  while (el) {
-    if (!index.has(el.nodeName)) index.set(el.nodeName, el);
-    el = nextInDocumentOrder(el, root);
-  }
+function indexByName(root: XmlElement): Map<string, XmlElement> {
+  const index = new Map<string, XmlElement>();
+  forEachDescendant(root, (el) => {
+    if (!index.has(el.name)) index.set(el.name, el);
+  });
   return index;
 }
 
-function nextInDocumentOrder(el: Element, root: Element): Element | null {
-  const child = el.firstElementChild;
-  if (child) return child;
-  let cur: Element | null = el;
-  while (cur && cur !== root) {
-    const sib: Element | null = cur.nextElementSibling;
-    if (sib) return sib;
-    cur = cur.parentElement;
-  }
-  return null;
-}
-
-function readList(types: ContractTypes, element: Element, t: TypeEntry): unknown[] {
+function readList(types: ContractTypes, element: XmlElement, t: TypeEntry): unknown[] {
   const item = t.children![0];
-  let found: HTMLCollectionOf<Element> = element.getElementsByTagNameNS(t.namespace || null, item.eln);
-  if (found.length === 0) found = element.getElementsByTagName(item.eln);
-  const n = found.length;
-  const out: unknown[] = new Array(n);
+  let found = elementsByNS(element, t.namespace || null, item.eln);
+  if (found.length === 0) found = elementsByName(element, item.eln);
   const itemType = typeEntry(types, item.elt);
   if (itemType && itemType.type !== 'array' && itemType.type !== 'arraySimple') {
     const members = membersOf(types, item.elt);
-    for (let i = 0; i < n; i++) out[i] = readRecord(types, found[i], itemType.namespace, members, null);
-  } else if (itemType) {
-    for (let i = 0; i < n; i++) out[i] = createResponseObj(types, found[i], null, item.elt);
-  } else {
-    for (let i = 0; i < n; i++) out[i] = { [item.eln]: found[i].textContent ?? '' };
+    return found.map((el) => readRecord(types, el, itemType.namespace, members, null));
   }
-  return out;
+  if (itemType) return found.map((el) => createResponseObj(types, el, null, item.elt));
+  return found.map((el) => ({ [item.eln]: textContent(el) }));
 }
 
-function readMap(types: ContractTypes, element: Element, t: TypeEntry): Array<Record<string, unknown>> {
+function readMap(types: ContractTypes, element: XmlElement, t: TypeEntry): Array<Record<string, unknown>> {
   const members = t.children!;
-  const out: Array<Record<string, unknown>> = [];
-  for (let entry = element.firstElementChild; entry; entry = entry.nextElementSibling) {
-    out.push(readRecord(types, entry, t.namespace, members, null));
-  }
-  return out;
+  return element.children.map((entry) => readRecord(types, entry, t.namespace, members, null));
 }

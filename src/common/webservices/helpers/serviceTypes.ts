@@ -1,5 +1,6 @@
 // Types that the service proxy, its operations and their callers share; this module imports no code, so
 // imports among the client's modules run one way.
+import type { XmlDocument } from '../../../platform/xml';
 import type { MessageEntry, TypeEntry } from './contract';
 
 /** What an operation reads of the proxy that made it. */
@@ -11,10 +12,10 @@ export interface ServiceProxy {
   readonly messages: Readonly<Record<string, MessageEntry>>;
 }
 
-/** Both callbacks get (reply object or error, reply document or null, reply text, proxy, context). */
+/** Both callbacks get (reply object or error, the parsed reply or null, reply text, proxy, context). */
 export type ServiceCallback = (
   resultOrError: any,
-  doc: Document | null,
+  doc: XmlDocument | null,
   text: string,
   proxy: ServiceProxy,
   context: any,
