@@ -126,7 +126,7 @@ describe.sequential('grouped BO IDs', () => {
 });
 
 describe.sequential('trusted accounts', () => {
-  test('lists with server texts as text, adds one, and shows a refusal as a danger notice', async () => {
+  test('lists with server texts as text, adds one, and shows a refusal as information', async () => {
     await changedScenario((s) => (s.services.settings2.trusted.demo_korvane[0].acct_type = MARKUP));
     const watched = await openEntry('EditTrustedAccount', 'edittrustedacc', 'EDIT TRUSTED ACCOUNTS');
     const { page } = watched;
@@ -148,7 +148,7 @@ describe.sequential('trusted accounts', () => {
     await page.fill('#user-boid', MAIN);
     await page.click('#boid-add');
     await waitForNotice(page, 'Own BO ID cannot be added as a trusted account.');
-    expect(await page.getAttribute('.tamrix-toast:has-text("Own BO ID")', 'class')).toMatch(/text-bg-danger/);
+    expect(await page.getAttribute('.tamrix-toast:has-text("Own BO ID")', 'class')).toMatch(/text-bg-info/);
     expect(watched.problems).toEqual([]);
   });
 });
@@ -333,6 +333,9 @@ describe.sequential('reassignment and de-registration', () => {
     await throughDialog(page, '#infomodal', '#info', '#hidemodal', `${SETTINGS}/reassigntozarvo`);
     await page.dblclick('#reassign-to-zarvo');
     await waitForNotice(page, 'Reassignment request sent to your DP for authentication.');
+    expect(await page.getAttribute('.tamrix-toast:has-text("Reassignment")', 'class')).toMatch(
+      /text-bg-danger/,
+    );
     await page.click('#reassign-to-zarvo');
     await maskDown(page);
     expect(await requestsOf('DowngradeUpdate')).toHaveLength(1);
