@@ -246,6 +246,14 @@ describe.sequential('SMS alerts', () => {
     await page.click('#sms-submit');
     await waitForNotice(page, 'Please select Terms and Conditions.');
     await page.check('#agree');
+    // Typed in full, a number of 12 digits meets the rule, not a field that cuts it to ten.
+    await page.fill('#user-mobile', '');
+    await page.locator('#user-mobile').pressSequentially('919820011111');
+    expect(await page.inputValue('#user-mobile')).toBe('919820011111');
+    await page.click('#sms-submit');
+    await waitForNotice(page, 'Please enter a valid mobile number.');
+    expect(await requestsOf('RegisterSMS')).toHaveLength(0);
+    await page.fill('#user-mobile', '9820015583');
     await page.click('#sms-submit');
     await waitForNotice(page, 'SMS alert registration request submitted successfully.');
     const [request] = await requestsOf('RegisterSMS');
