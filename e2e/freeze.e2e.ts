@@ -236,13 +236,18 @@ describe.sequential('freeze', () => {
     const sent = async (op: string, count: number) =>
       (await waitForRequests(op, count)).slice(count - 1).map((r) => member(r.body, 'OpFzTxnId'));
 
+    /** Ticks the row and taps the button while the operation fails, then lets it answer again. */
+    const failing = async (op: string, button: string, txnId: string) => {
+      await sim.faults({ [op]: { fault: 'Freeze service unavailable' } });
+      await tick(page, txnId);
+      await page.click(button);
+      await waitForNotice(page, 'Freeze service unavailable');
+      await maskDown(page);
+      await sim.faults({});
+    };
+
     // A failed DELETE, then a COMMIT.
-    await sim.faults({ DeleteFreeze: { fault: 'Freeze service unavailable' } });
-    await tick(page, '6201');
-    await page.click('#deleteBtn');
-    await waitForNotice(page, 'Freeze service unavailable');
-    await maskDown(page);
-    await sim.faults({});
+    await failing('DeleteFreeze', '#deleteBtn', '6201');
     await tick(page, '6202');
     await page.click('#commitBtn');
     expect(await sent('mf_AuthenticateRejectFreeze', 1)).toEqual(['6202']);
@@ -261,12 +266,7 @@ describe.sequential('freeze', () => {
     await maskDown(page);
 
     // A failed COMMIT, then a DELETE.
-    await sim.faults({ mf_AuthenticateRejectFreeze: { fault: 'Freeze service unavailable' } });
-    await tick(page, '6205');
-    await page.click('#commitBtn');
-    await waitForNotice(page, 'Freeze service unavailable');
-    await maskDown(page);
-    await sim.faults({});
+    await failing('mf_AuthenticateRejectFreeze', '#commitBtn', '6205');
     await tick(page, '6201');
     await page.click('#deleteBtn');
     expect(await sent('DeleteFreeze', 3)).toEqual(['6201']);
