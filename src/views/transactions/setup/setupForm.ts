@@ -146,10 +146,14 @@ export function lookupSecurityTypes(exId: unknown, mktId: unknown): string {
   return text(exId) === '30' && ['16', '17', '18'].includes(text(mktId)) ? '12,15,19,22' : '';
 }
 
-/** Opens the ISIN look-up for the model's kind: asks for the list and marks the history. */
-export function openLookup(model: Model<any>): void {
+/**
+ * Opens the ISIN look-up for the model's kind: asks for the list and marks the history. `append` (a
+ * multi-ISIN list) adds the pick to the rows; otherwise it becomes the form's one row. Every opening
+ * says which, so a list's look-up never leaks into the form's.
+ */
+export function openLookup(model: Model<any>, append = false): void {
   const types = lookupSecurityTypes(model.get('exId'), model.get('mktId'));
-  model.set('isinSectype', types);
+  model.set({ isinSectype: types, lookupAppends: append });
   transactionHelper.fetchIsinLookupName(
     types,
     model.get('transType'),

@@ -148,9 +148,8 @@ export class ISINListView extends BaseView {
 
   onLookupClicked(): void {
     if (this.atLimit()) return;
-    this.model.set('lookupAppends', true);
     if (tamrix.dataSources) tamrix.dataSources.state = 1;
-    openLookup(this.model);
+    openLookup(this.model, true);
   }
 
   onAddClicked(): void {
