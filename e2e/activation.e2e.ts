@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   dialogShown,
   expectClean,
+  goTo,
   hash,
   maskDown,
   openDialog,
@@ -27,13 +28,6 @@ beforeEach(async () => {
   await sim.reset();
 });
 
-/** Pushes the fragment, as a link would, and waits for the mask to come down. */
-async function go(page: Page, fragment: string): Promise<void> {
-  await page.evaluate((f) => (window.location.hash = f), fragment);
-  await waitForHash(page, fragment);
-  await maskDown(page);
-}
-
 /** Double-clicks the closing button and waits until the dialog is gone and its route has been left. */
 async function doubleClose(page: Page, button: string, dialog: string): Promise<void> {
   await page.dblclick(button);
@@ -43,7 +37,7 @@ async function doubleClose(page: Page, button: string, dialog: string): Promise<
 }
 
 async function openInquiry(page: Page): Promise<void> {
-  await go(page, INQUIRY);
+  await goTo(page, INQUIRY);
   await waitForTitle(page, 'TRANSACTION INQUIRY');
   await page.waitForSelector('#search_values');
 }
@@ -54,7 +48,7 @@ describe('double activation', () => {
     const { page } = watched;
 
     // The pending list's Status dialog: BACK.
-    await go(page, PENDING);
+    await goTo(page, PENDING);
     await page.waitForSelector('.pending-row');
     await page.check('.pending-row input[name="isinCheckBox"][value="5001"]');
     await page.click('#delete');

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   dialogShown,
   expectClean,
+  goTo,
   maskDown,
-  openMenu,
   openSignedIn,
   requestsOf,
   useBrowser,
@@ -13,6 +13,7 @@ import {
   waitForRequests,
   waitForTitle,
 } from './app';
+import { addRow, choose, fillSettlementHeader, openSetup } from './setupForms';
 import { sim } from './sim';
 
 // The setup forms' ISIN look-up after a multi-ISIN list has used it, and dialogs that go while they
@@ -25,28 +26,11 @@ const VETRIX = { isin: 'INEV21A01011', name: 'VETRIX CEM' };
 const HALVORA = { isin: 'INEH43B01012', name: 'HALVORA PH' };
 /** Longer than any dialog's fade: a page error of a late toolkit callback has come by then. */
 const AFTER_FADES_MS = 1000;
+const SETTLEMENT = '#home/transactions/setup/settlement';
 
 beforeEach(async () => {
   await sim.reset();
 });
-
-async function go(page: Page, fragment: string): Promise<void> {
-  await page.evaluate((f) => (window.location.hash = f), fragment);
-  await waitForHash(page, fragment);
-  await maskDown(page);
-}
-
-/** A setup form from the side menu (which starts it afresh), once its cut-off banner is in. */
-async function openSetup(page: Page, route: string, title: string): Promise<void> {
-  await openMenu(page);
-  await page.click('#offCanvasMenu [data-itemid="transactionssetup"]');
-  await page.click(`#offCanvasMenu [data-itemid="${route}"]`);
-  await waitForHash(page, `#home/${route}`);
-  await waitForTitle(page, title);
-  await page.waitForFunction(() => document.getElementById('SettlementDate')?.textContent !== '');
-  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
-  await maskDown(page);
-}
 
 /** Look Up, then a tap on the row of that ISIN; waits for the screen that opened the look-up. */
 async function lookUp(page: Page, isin: string, back: string): Promise<void> {
@@ -57,22 +41,7 @@ async function lookUp(page: Page, isin: string, back: string): Promise<void> {
   await maskDown(page);
 }
 
-async function choose(page: Page, selector: string, value: string): Promise<void> {
-  await page.waitForSelector(`${selector} option[value="${value}"]`, { state: 'attached' });
-  await page.selectOption(selector, value);
-  await maskDown(page);
-}
-
 const afterFades = (page: Page) => page.waitForTimeout(AFTER_FADES_MS);
-
-/** The settlement form's exchange, market type, typed settlement id and clearing member. */
-async function settlementHeader(page: Page): Promise<void> {
-  await choose(page, '#exIDs', '11');
-  await choose(page, '#mktIDs', '1');
-  await page.fill('#settleID', '2026001000123');
-  await page.locator('#settleID').dispatchEvent('change');
-  await choose(page, '#cmIDs', '1204930000662103');
-}
 
 describe('the ISIN look-up of the one-ISIN forms', () => {
   test.each([
@@ -82,11 +51,11 @@ describe('the ISIN look-up of the one-ISIN forms', () => {
   ])('%s: after the list used it, each pick is the one ISIN of the form', async (_k, route, title, list) => {
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
-    await openSetup(page, route, title);
-    if (list === 'settlement') await settlementHeader(page);
+    await openSetup(page, route, `#home/${route}`, title);
+    if (list === 'settlement') await fillSettlementHeader(page);
     // The kind's multi-ISIN list adds a looked-up ISIN to its rows.
     const listRoute = `#home/transactions/setup/${list}/isindetails`;
-    await go(page, listRoute);
+    await goTo(page, listRoute);
     await lookUp(page, VETRIX.isin, listRoute);
     await page.waitForSelector('.setup-isinitem');
 
@@ -113,9 +82,9 @@ describe('the ISIN look-up of the one-ISIN forms', () => {
 
 describe('dialogs that go while they close', () => {
   async function settlementList(page: Page): Promise<void> {
-    await openSetup(page, 'transactions/setup/settlement', 'SETTLEMENT SETUP');
-    await settlementHeader(page);
-    await go(page, '#home/transactions/setup/settlement/isindetails');
+    await openSetup(page, 'transactions/setup/settlement', SETTLEMENT, 'SETTLEMENT SETUP');
+    await fillSettlementHeader(page);
+    await goTo(page, '#home/transactions/setup/settlement/isindetails');
     await page.waitForSelector('#addisins');
   }
 
@@ -123,15 +92,7 @@ describe('dialogs that go while they close', () => {
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
     await settlementList(page);
-    await page.click('#addisins');
-    await page.fill('#addpanel #isinid', VETRIX.isin);
-    await page.locator('#addpanel #isinid').blur();
-    await page.waitForFunction(
-      () => (document.querySelector('#addpanel #isinname') as HTMLInputElement).value,
-    );
-    await page.fill('#addpanel #qsetup', '4');
-    await page.click('#saveisin');
-    await page.waitForSelector('.setup-isinitem');
+    await addRow(page, VETRIX.isin, '4');
 
     await page.click('#verify');
     await dialogShown(page, '#confirmationModal');
@@ -140,7 +101,7 @@ describe('dialogs that go while they close', () => {
     await afterFades(page);
     expect(watched.problems).toEqual([]);
 
-    await go(page, '#home/transactions/setup/settlement/isindetails');
+    await goTo(page, '#home/transactions/setup/settlement/isindetails');
     await page.waitForSelector('.setup-isinitem');
     await page.click('#verify');
     await dialogShown(page, '#confirmationModal');
@@ -157,7 +118,12 @@ describe('dialogs that go while they close', () => {
   test('the off-market form goes while its settlement-id dialog fades: the sign-in screen, no error', async () => {
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
-    await openSetup(page, 'transactions/setup/transactions', 'TRANSACTION SETUP');
+    await openSetup(
+      page,
+      'transactions/setup/transactions',
+      '#home/transactions/setup/transactions',
+      'TRANSACTION SETUP',
+    );
     await choose(page, '#cexIDs', '11');
     await choose(page, '#cmktIDs', '1');
     await page.click('#csettleBtn');
@@ -179,7 +145,7 @@ describe('dialogs that go while they close', () => {
   test('the inter-depository list sends without the mask; a failure is an info notice', async () => {
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
-    await go(page, '#home/transactions/setup/interdepository');
+    await goTo(page, '#home/transactions/setup/interdepository');
     await waitForTitle(page, 'Setup Settlement');
     await page.fill('#targetDpId', 'IN300012');
     await page.locator('#targetDpId').blur();
@@ -188,16 +154,7 @@ describe('dialogs that go while they close', () => {
     await choose(page, '#rsnTrade', '12');
     await page.click('#submit');
     await waitForHash(page, '#home/transactions/setup/interdepository/isindetails');
-    await page.click('#addisins');
-    await page.fill('#addpanel #isinid', VETRIX.isin);
-    await page.locator('#addpanel #isinid').blur();
-    await page.waitForFunction(
-      () => (document.querySelector('#addpanel #isinname') as HTMLInputElement).value,
-    );
-    await maskDown(page);
-    await page.fill('#addpanel #qsetup', '4');
-    await page.click('#saveisin');
-    await page.waitForSelector('.setup-isinitem');
+    await addRow(page, VETRIX.isin, '4');
 
     await sim.faults({ TransactionSetup: { fault: 'Setup is closed for today', delayMs: 800 } });
     await page.click('#submit');
