@@ -4,6 +4,7 @@ import { membersOf } from '../src/common/webservices/helpers/contract';
 import { parseXML } from '../src/common/webservices/helpers/proxyUtils';
 import type { ServiceCallback } from '../src/common/webservices/helpers/serviceTypes';
 import { time } from './timing';
+import { WORST_CASES } from '../src/platform/xmlWorstCases';
 
 const BO = 'http://schemas.datacontract.org/2004/07/ZarvoKorvaneServices.BO';
 const XSI = 'http://www.w3.org/2001/XMLSchema-instance';
@@ -114,4 +115,37 @@ export function run(rows = 1000, items = 500, runs = 15): BenchResult {
     writeMs,
     parseRequestMs,
   };
+}
+
+export interface WorstCaseResult {
+  name: string;
+  bytes: number;
+  readerMs: number;
+  parserMs: number;
+  /** What each made of the text. */
+  reader: 'tree' | 'null';
+  parser: 'tree' | 'refused';
+}
+
+/** The XML reader against the browser's parser on the hostile replies of xmlWorstCases.ts. */
+export function worstCases(runs = 5, only?: number): WorstCaseResult[] {
+  // The browser's parser takes seconds on some of them: one call is figure enough then.
+  const timed = (fn: () => unknown) => {
+    const t0 = performance.now();
+    fn();
+    const first = performance.now() - t0;
+    return first > 1000 ? first : time(fn, runs, 1);
+  };
+  return WORST_CASES.filter((_c, i) => only === undefined || i === only).map((c) => {
+    const text = c.text();
+    const refused = (doc: Document) => doc.getElementsByTagName('parsererror').length > 0;
+    return {
+      name: c.name,
+      bytes: text.length,
+      readerMs: timed(() => parseXML(text)),
+      parserMs: timed(() => new DOMParser().parseFromString(text, 'text/xml')),
+      reader: parseXML(text) ? 'tree' : 'null',
+      parser: refused(new DOMParser().parseFromString(text, 'text/xml')) ? 'refused' : 'tree',
+    };
+  });
 }

@@ -5,9 +5,9 @@ export function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** The median time of `runs` calls, after five warm-up calls. */
-export function time(fn: () => unknown, runs: number): number {
-  for (let i = 0; i < 5; i++) fn();
+/** The median time of `runs` calls, after `warmUps` calls. */
+export function time(fn: () => unknown, runs: number, warmUps = 5): number {
+  for (let i = 0; i < warmUps; i++) fn();
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
