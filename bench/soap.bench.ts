@@ -80,7 +80,9 @@ async function main(): Promise<void> {
 
 /** The worst-case table; false when a row is over its limits. */
 function printWorstCases(rows: WorstCaseResult[]): boolean {
-  console.log(`hostile replies: the XML reader against DOMParser (limits ${WORST_RATIO}x and ${WORST_MS} ms)`);
+  console.log(
+    `hostile replies: the XML reader against DOMParser (limits ${WORST_RATIO}x and ${WORST_MS} ms)`,
+  );
   console.log('| input | size | reader | DOMParser | reader/parser | reader gives | parser gives |');
   console.log('|---|---|---|---|---|---|---|');
   let ok = true;

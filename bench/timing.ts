@@ -1,4 +1,4 @@
-// Timing helpers of the bench pages.
+// Helpers of the bench pages: timing, and a finished request as the SOAP client reads one.
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -15,4 +15,15 @@ export function time(fn: () => unknown, runs: number, warmUps = 5): number {
     samples.push(performance.now() - t0);
   }
   return median(samples);
+}
+
+/** A finished status-200 request carrying `text` as UTF-8 bytes, as the browser hands it to the client. */
+export function finishedRequest(text: string): XMLHttpRequest {
+  const bytes = new TextEncoder().encode(text).buffer;
+  return {
+    status: 200,
+    responseType: 'arraybuffer',
+    response: bytes,
+    getResponseHeader: () => 'text/xml; charset=utf-8',
+  } as unknown as XMLHttpRequest;
 }
