@@ -434,36 +434,24 @@ describe('faults and wrappers as servers write them', () => {
   const LOCKED = 'User has been locked';
 
   it.each<[string, SOAPProxy, number, string, string]>([
-    ['s: envelope, status 200', svc, 200, faultOf('s', LOCKED), LOCKED],
-    [
-      'soap: envelope with the declared detail, status 200',
-      svc,
-      200,
-      faultOf('soap', LOCKED, detail(DECLARED)),
-      LOCKED,
-    ],
-    ['SOAP-ENV: envelope, status 200', svc, 200, faultOf('SOAP-ENV', LOCKED), LOCKED],
-    [
-      's: envelope with the declared detail, status 500',
-      svc,
-      500,
-      faultOf('s', LOCKED, detail(DECLARED)),
-      LOCKED,
-    ],
-    [
-      'soap: envelope with the declared detail, status 500',
-      svc,
-      500,
-      faultOf('soap', LOCKED, detail(DECLARED)),
-      LOCKED,
-    ],
-    [
-      'SOAP-ENV: envelope with the declared detail, status 500',
-      svc,
-      500,
-      faultOf('SOAP-ENV', LOCKED, detail(DECLARED)),
-      LOCKED,
-    ],
+    // The fault under each envelope prefix: as it is with status 200, with its declared detail at 500.
+    ...['s', 'soap', 'SOAP-ENV'].flatMap((p): Array<[string, SOAPProxy, number, string, string]> => [
+      [`${p}: envelope, status 200`, svc, 200, faultOf(p, LOCKED), LOCKED],
+      [
+        `${p}: envelope with the declared detail, status 200`,
+        svc,
+        200,
+        faultOf(p, LOCKED, detail(DECLARED)),
+        LOCKED,
+      ],
+      [
+        `${p}: envelope with the declared detail, status 500`,
+        svc,
+        500,
+        faultOf(p, LOCKED, detail(DECLARED)),
+        LOCKED,
+      ],
+    ]),
     ['status 500 without a detail', svc, 500, faultOf('s', LOCKED), FAIL],
     [
       'status 500 with a server detail',
