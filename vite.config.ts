@@ -4,19 +4,22 @@ import path from 'node:path';
 import { handlebarsPrecompile } from './build/hbs-plugin.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { precompress } from './build/compress.ts';
+import { prerenderFirstPaint } from './build/prerender.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const csp = contentSecurityPolicy(env);
+  const templates = path.resolve(import.meta.dirname, 'src/templates');
   return {
     root: '.',
     base: './',
     plugins: [
-      handlebarsPrecompile(path.resolve(import.meta.dirname, 'src/templates')),
+      handlebarsPrecompile(templates),
       {
         name: 'tamrix-csp',
         transformIndexHtml: (html: string) => html.replace('%TAMRIX_CSP%', csp),
       },
+      prerenderFirstPaint(templates),
       precompress(),
     ],
     css: {

@@ -10,6 +10,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -55,9 +56,13 @@ export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist'
 
   const shell = new Set<string>();
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, shell);
-  // A device plugin's browser fallback is fetched when first used; counted here whether or not it is.
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (key.startsWith('node_modules/@capacitor/') && chunk.isDynamicEntry) shell.add(chunk.file);
+  // The browser fallback of a device plugin that the shell uses is fetched when first used; counted here
+  // whether or not it is.
+  for (const chunk of Object.values(manifest)) {
+    if (!shell.has(chunk.file)) continue;
+    for (const key of chunk.dynamicImports ?? []) {
+      if (key.startsWith('node_modules/')) closure(key, shell);
+    }
   }
   const features: Load[] = [];
   const everything = new Set(shell);
