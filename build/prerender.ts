@@ -6,7 +6,7 @@ import { handlebarsPrecompile } from './hbs-plugin.ts';
 const FIRST_PAINT = 'src/views/firstPaint.ts';
 
 // The page's body gets the sign-in screen, drawn at build time by the app's own code and templates, so
-// that it shows as soon as the page has arrived; the script takes it over when it has loaded and run.
+// that it shows as soon as the page has arrived; the app's code takes it over once it has loaded and run.
 export function prerenderFirstPaint(templatesRoot: string): Plugin {
   let root = process.cwd();
   return {
@@ -19,14 +19,11 @@ export function prerenderFirstPaint(templatesRoot: string): Plugin {
       async handler(html) {
         const { module } = await runnerImport<{ firstPaintMarkup(): string }>(
           path.resolve(root, FIRST_PAINT),
-          {
-            root,
-            logLevel: 'error',
-            plugins: [handlebarsPrecompile(templatesRoot)],
-          },
+          { root, logLevel: 'error', plugins: [handlebarsPrecompile(templatesRoot)] },
         );
-        if (!/<body>\s*<\/body>/.test(html)) throw new Error('index.html: the body is not empty');
-        return html.replace(/<body>\s*<\/body>/, () => `<body>${module.firstPaintMarkup()}</body>`);
+        const body = /<body>\s*<\/body>/;
+        if (!body.test(html)) throw new Error('index.html: the body is not empty');
+        return html.replace(body, () => `<body>${module.firstPaintMarkup()}</body>`);
       },
     },
   };

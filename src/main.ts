@@ -1,7 +1,3 @@
-// Bootstrap's first part first: the app's shared and sign-in styles build on it (the rest of Bootstrap and
-// each screen's own styles come with the features' code).
-import './styles/bootstrap-first.scss';
-import './styles/app.css';
 import { createTamrix, tamrix, type Application } from './Application';
 import { cHistory } from './common/helpers/cHistory';
 import { appController } from './controllers/appController';
@@ -169,8 +165,4 @@ export async function boot(): Promise<void> {
   }
   startApp();
   onBackButton(handleBackButton);
-}
-
-if (import.meta.env.MODE !== 'test') {
-  boot().catch((e: unknown) => console.error(`Start-up failed: ${errorMessage(e)}`));
 }
