@@ -2,20 +2,29 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { handlebarsPrecompile } from './build/hbs-plugin.ts';
-import { contentSecurityPolicy } from './build/csp.ts';
+import { contentSecurityPolicy, inlineStyleHashes } from './build/csp.ts';
+import { inlineFirstStyles } from './build/inline-css.ts';
 import { precompress } from './build/compress.ts';
+import { prerenderFirstPaint } from './build/prerender.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const csp = contentSecurityPolicy(env);
+  const templates = path.resolve(import.meta.dirname, 'src/templates');
   return {
     root: '.',
     base: './',
     plugins: [
-      handlebarsPrecompile(path.resolve(import.meta.dirname, 'src/templates')),
+      handlebarsPrecompile(templates),
+      prerenderFirstPaint(templates),
+      inlineFirstStyles(),
+      // Last: the policy covers the page's own style elements by their hashes.
       {
         name: 'tamrix-csp',
-        transformIndexHtml: (html: string) => html.replace('%TAMRIX_CSP%', csp),
+        transformIndexHtml: {
+          order: 'post',
+          handler: (html: string) =>
+            html.replace('%TAMRIX_CSP%', () => contentSecurityPolicy(env, false, inlineStyleHashes(html))),
+        },
       },
       precompress(),
     ],

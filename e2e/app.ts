@@ -31,10 +31,10 @@ export function useBrowser(): void {
   });
 }
 
-/** A phone-sized page that records console errors and CSP violations (see useBrowser). */
-export async function newPage(): Promise<WatchedPage> {
+/** A phone-sized page that records console errors and CSP violations (see useBrowser); scripts can be off. */
+export async function newPage(javaScriptEnabled = true): Promise<WatchedPage> {
   if (!browser) throw new Error('no browser: call useBrowser() in the test file');
-  const watched = await openPage(browser);
+  const watched = await openPage(browser, javaScriptEnabled);
   contexts.push(watched.page.context());
   return watched;
 }

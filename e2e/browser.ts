@@ -38,8 +38,12 @@ export interface WatchedPage {
 }
 
 /** A phone-sized page that records console errors, uncaught errors and CSP violations. */
-export async function openPage(browser: Browser): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+export async function openPage(browser: Browser, javaScriptEnabled = true): Promise<WatchedPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    javaScriptEnabled,
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (m) => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { BUDGET, measure } from '../scripts/size';
 import {
   HOLDINGS_ROUTE,
+  expectClean,
   maskDown,
   newPage,
   openMenu,
@@ -17,6 +18,14 @@ import { sim } from './sim';
 useBrowser();
 
 const report = measure();
+
+/** The brand band and the form: what shows the same before and after the app's code has run. */
+const FORM_AREA = { x: 0, y: 0, width: 390, height: 440 };
+
+/** The app's code has run and taken over the screen that the page brought. */
+async function takenOver(page: Page): Promise<void> {
+  await page.waitForSelector('#tamrix-app:not([data-prerendered]) .login-screen:not([inert]) #loginBtn');
+}
 
 /** Every built file the page fetches, by its path under the app ("assets/x.js"). */
 function recordAssets(page: Page, event: 'request' | 'requestfinished' = 'request'): string[] {
@@ -64,17 +73,68 @@ describe('first load', () => {
     const fetched = recordAssets(page);
     const encodings: string[] = [];
     page.on('response', (response) => {
-      if (response.url().includes('/assets/index-')) encodings.push(response.headers()['content-encoding']);
+      if (response.url().includes('/assets/')) encodings.push(response.headers()['content-encoding']);
     });
     await page.goto(sim.baseUrl());
-    await page.waitForSelector('#loginBtn');
+    await takenOver(page);
     await maskDown(page);
-    expect(fetched.length).toBeGreaterThan(0);
+    // The page's script and the app's code, and the device-plugin fallback that reads the stored date.
+    expect(fetched.filter((file) => file.endsWith('.js')).length).toBeGreaterThanOrEqual(2);
     expect(fetched.filter((file) => !report.signIn.files.includes(file))).toEqual([]);
-    expect(encodings).toEqual(['br', 'br']);
+    // The styles the first paint needs are in the page itself.
+    expect(fetched.filter((file) => file.endsWith('.css'))).toEqual([]);
+    expect(new Set(encodings)).toEqual(new Set(['br']));
     const page0 = await fetch(sim.baseUrl());
     expect(page0.headers.get('cache-control')).toBe('no-cache');
     expect(problems).toEqual([]);
+  });
+
+  test('the page shows the sign-in screen before any script runs; the app takes it over without a change on screen', async () => {
+    await sim.reset();
+    // Without scripts: the page as it arrives.
+    const still = await newPage(false);
+    await still.page.goto(sim.baseUrl());
+    expect(await still.page.isVisible('#loginBtn')).toBe(true);
+    expect(await still.page.$eval('.login-screen', (el) => el.hasAttribute('inert'))).toBe(true);
+    const drawn = await still.page.screenshot({ clip: FORM_AREA });
+
+    const watched = await newPage();
+    const { page } = watched;
+    await page.addInitScript(() => {
+      const w = window as any;
+      w.__shifts = 0;
+      w.__paints = [] as number[];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as any[]) w.__shifts += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__paints.push(e.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      // The elements as the page brought them, and every one taken out or put in after that.
+      w.__removed = 0;
+      document.addEventListener('DOMContentLoaded', () => {
+        w.__field = document.getElementById('username');
+        new MutationObserver((records) => {
+          for (const r of records) w.__removed += r.removedNodes.length;
+        }).observe(document.getElementById('main')!, { childList: true, subtree: true });
+      });
+    });
+    await page.goto(sim.baseUrl());
+    await takenOver(page);
+    await maskDown(page);
+    const facts = await page.evaluate(() => {
+      const w = window as any;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
+      return {
+        sameField: w.__field === document.getElementById('username'),
+        removed: w.__removed,
+        shifts: w.__shifts,
+        largestAfterFirst: (w.__paints as number[]).filter((t) => t > fcp),
+      };
+    });
+    expect(facts).toEqual({ sameField: true, removed: 0, shifts: 0, largestAfterFirst: [] });
+    expect(await page.screenshot({ clip: FORM_AREA })).toEqual(drawn);
+    await expectClean(watched);
   });
 
   test('each feature loads its code once; a load that fails keeps the screen and history and loads on the next try', async () => {

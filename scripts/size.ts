@@ -1,6 +1,7 @@
-// What each first load costs, gzip-compressed: the sign-in screen (the page's entry with everything it
-// imports, and the device-plugin fallbacks it may fetch at start) and each feature's chunk with the
-// shared chunks it brings that the sign-in screen did not. Read from the build's manifest.
+// What each first load costs, gzip-compressed: the sign-in screen (the page's script and the app's code
+// that it imports after the first paint, with everything they import, and the device-plugin fallbacks it
+// may fetch at start; its CSS is what the page holds before its first paint) and each feature's chunk with
+// the shared chunks it brings that the sign-in screen did not. Read from the build's manifest.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +11,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -27,7 +29,8 @@ export interface SizeReport {
   everything: Load;
 }
 
-export const BUDGET = { js: 60 * 1024, css: 25 * 1024 };
+/** What the sign-in screen may load: its code, and the styles the page holds before its first paint. */
+export const BUDGET = { js: 40 * 1024, css: 12 * 1024 };
 
 export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist')): SizeReport {
   const manifest: Record<string, ManifestChunk> = JSON.parse(
@@ -55,14 +58,23 @@ export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist'
 
   const shell = new Set<string>();
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, shell);
-  // A device plugin's browser fallback is fetched when first used; counted here whether or not it is.
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (key.startsWith('node_modules/@capacitor/') && chunk.isDynamicEntry) shell.add(chunk.file);
+  // The app's code, which the page's script imports once the page has had its first paint.
+  for (const chunk of Object.values(manifest)) {
+    if (!chunk.isEntry) continue;
+    for (const key of chunk.dynamicImports ?? []) if (key.startsWith('src/')) closure(key, shell);
+  }
+  // The browser fallback of a device plugin that the shell uses is fetched when first used; counted here
+  // whether or not it is.
+  for (const chunk of Object.values(manifest)) {
+    if (!shell.has(chunk.file)) continue;
+    for (const key of chunk.dynamicImports ?? []) {
+      if (key.startsWith('node_modules/')) closure(key, shell);
+    }
   }
   const features: Load[] = [];
   const everything = new Set(shell);
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || key.startsWith('node_modules/')) continue;
+    if (!chunk.isDynamicEntry || key.startsWith('node_modules/') || shell.has(chunk.file)) continue;
     const own = [...closure(key)].filter((file) => !shell.has(file));
     own.forEach((file) => everything.add(file));
     features.push(load(path.basename(key).replace(/(Controller)?\.[jt]s$/, ''), own));

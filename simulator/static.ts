@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import sirv from 'sirv';
-import { contentSecurityPolicy } from '../build/csp';
+import { contentSecurityPolicy, inlineStyleHashes } from '../build/csp';
 
 /** Hashed build outputs never change under their name; everything else is checked on every load. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -16,7 +17,9 @@ export type StaticServer = (req: IncomingMessage, res: ServerResponse) => boolea
  */
 export function staticServer(distDir: string): StaticServer {
   if (!existsSync(distDir)) return () => false;
-  const csp = contentSecurityPolicy(process.env, true);
+  const page = path.join(distDir, 'index.html');
+  const inlined = existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [];
+  const csp = contentSecurityPolicy(process.env, true, inlined);
   const serve = sirv(distDir, {
     brotli: true,
     gzip: true,

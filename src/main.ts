@@ -1,6 +1,3 @@
-// Bootstrap first: the app's shared and sign-in styles build on it (each screen brings its own).
-import './styles/bootstrap.scss';
-import './styles/app.css';
 import { createTamrix, tamrix, type Application } from './Application';
 import { cHistory } from './common/helpers/cHistory';
 import { appController } from './controllers/appController';
@@ -15,7 +12,7 @@ import { onRoute, routing } from './platform/router';
 import { attachTapDelayRemover } from './platform/tapDelay';
 import { configureToasts } from './platform/toast';
 import { AppRouter } from './routers/AppRouter';
-import { registerTemplateHelpers } from './templateHelpers';
+import { APP_ROOT_ID, prerendered } from './views/takeOver';
 
 // Start-up: the app's own history, the device facts, the app object with its initializers, routing and
 // the back button.
@@ -145,12 +142,13 @@ function installFocusHandling(): void {
 }
 
 export async function boot(): Promise<void> {
-  document.body.textContent = '';
+  // The page keeps only what the build drew of the app, which the first drawing takes over.
+  const drawn = prerendered(`#${APP_ROOT_ID}`);
+  for (const node of [...document.body.childNodes]) if (node !== drawn) node.remove();
   // The session lives in memory only, so a reloaded page starts again from the sign-in screen.
   if (window.location.hash) {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
   }
-  registerTemplateHelpers();
   cHistory.init();
   if (isNativePlatform()) {
     installFocusHandling();
@@ -167,8 +165,4 @@ export async function boot(): Promise<void> {
   }
   startApp();
   onBackButton(handleBackButton);
-}
-
-if (import.meta.env.MODE !== 'test') {
-  boot().catch((e: unknown) => console.error(`Start-up failed: ${errorMessage(e)}`));
 }

@@ -6,10 +6,9 @@ import { notify } from '../platform/toast';
 import { cHistory } from '../common/helpers/cHistory';
 import { msg } from '../common/helpers/i18n';
 import type { AuthMenuItem } from '../common/helpers/menuBuilder';
-import { callService } from '../common/helpers/serviceCall';
+import { callService, type ServiceCallOptions } from '../common/helpers/serviceCall';
+import type { ServiceParams } from '../common/webservices/helpers/serviceTypes';
 import { text } from '../common/helpers/text';
-import authorization from '../common/webservices/authorization';
-import dematDetail from '../common/webservices/dematDetail';
 import userRegistration from '../common/webservices/userRegistration';
 import type { RegionManager, Showable } from '../views/base/RegionManager';
 import { MainLayoutView } from '../views/MainLayoutView';
@@ -38,6 +37,16 @@ const features = {
   notices: () => import('../views/noticeScreens'),
   registration: () => import('../views/zarvoregistration/registrationSteps'),
 };
+
+/** A call to a service of the home frame, whose contracts come with its code (loaded before any such call). */
+function callHomeService(
+  service: 'authorization' | 'dematDetail',
+  opname: string,
+  params: ServiceParams,
+  options: ServiceCallOptions,
+): void {
+  void openFeature(features.home, (home) => callService(home[service], opname, params, options));
+}
 
 type Loaded<L> = L extends FeatureLoader<infer M> ? M : never;
 
@@ -159,8 +168,8 @@ export const appController = Object.assign(new Events(), {
   fetchAuthMenuData(): void {
     const session = store();
     appController.authMenuFlag = false;
-    callService(
-      authorization,
+    callHomeService(
+      'authorization',
       'GetAuthMenu',
       { loginid: loginRecord().LoginId },
       {
@@ -187,8 +196,8 @@ export const appController = Object.assign(new Events(), {
     appController.boidFlag2 = false;
     appController.privFlag = false;
     const login = loginRecord();
-    callService(
-      authorization,
+    callHomeService(
+      'authorization',
       'GetPrivListForApp',
       {
         loginid: login.LoginId,
@@ -234,8 +243,8 @@ export const appController = Object.assign(new Events(), {
     const pending = switching ? appController.pendingSwitch : null;
     appController.boidFlag1 = false;
     const login = loginRecord();
-    callService(
-      dematDetail,
+    callHomeService(
+      'dematDetail',
       'GetLoginDetails',
       { loginId: login.LoginId, boid: switching ? boid : text(login.BOID), SessionID: session.sessionId },
       {

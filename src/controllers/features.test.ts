@@ -3,9 +3,11 @@ import { cHistory } from '../common/helpers/cHistory';
 import { channel, resetChannels } from '../platform/channels';
 import { resetRouting, routing } from '../platform/router';
 import { notify } from '../platform/toast';
+import { installFeatureSupport } from './featureSupport';
 import { LOAD_FAILED, controllerLoader, openFeature } from './features';
 
 vi.mock('../platform/toast', () => ({ notify: vi.fn() }));
+vi.mock('./featureSupport', () => ({ installFeatureSupport: vi.fn() }));
 
 let mask: number;
 
@@ -27,6 +29,20 @@ function onRoute(fragment: string): void {
 }
 
 describe('openFeature', () => {
+  // First in the file: the support arrives with the first feature loaded.
+  it("the features' texts and template helpers are in place, once, before any feature's code runs", async () => {
+    onRoute('home/cas');
+    const seen: number[] = [];
+    const support = () => vi.mocked(installFeatureSupport).mock.calls.length;
+    const loader = controllerLoader(async () => ({ initialize: () => seen.push(support()) }));
+    await openFeature(loader, () => seen.push(support()));
+    await openFeature(
+      async () => ({}),
+      () => seen.push(support()),
+    );
+    expect(seen).toEqual([1, 1, 1]);
+  });
+
   it('loads once with the mask up, runs initialize once, then runs at once', async () => {
     const initialize = vi.fn();
     const load = vi.fn(async () => ({ initialize, show: vi.fn() }));

@@ -12,6 +12,23 @@ export const LOAD_FAILED = 'This screen could not be loaded. Please check your c
 
 export type FeatureLoader<M> = () => Promise<M>;
 
+let support: Promise<void> | null = null;
+
+/**
+ * The features' texts and template helpers, fetched once, alongside the first feature's own code; a
+ * fetch that fails is made again with the next feature.
+ */
+export function loadFeatureSupport(): Promise<void> {
+  if (!support) {
+    const fetching = import('./featureSupport').then((m) => m.installFeatureSupport());
+    fetching.catch(() => {
+      if (support === fetching) support = null;
+    });
+    support = fetching;
+  }
+  return support;
+}
+
 const loaded = new Map<FeatureLoader<unknown>, unknown>();
 const loading = new Map<FeatureLoader<unknown>, Promise<unknown>>();
 const inFlight = new Set<Promise<void>>();
@@ -22,7 +39,7 @@ const inFlight = new Set<Promise<void>>();
  */
 export function controllerLoader<C extends object>(load: () => Promise<C>): FeatureLoader<C> {
   return async () => {
-    const controller = await load();
+    const [, controller] = await Promise.all([loadFeatureSupport(), load()]);
     (controller as { initialize?: () => void }).initialize?.();
     return controller;
   };
@@ -55,7 +72,8 @@ export function openFeature<M>(load: FeatureLoader<M>, run: (module: M) => void)
   app.trigger('mask:show');
   let pending = loading.get(load) as Promise<M> | undefined;
   if (!pending) {
-    pending = load().then((module) => {
+    // The shared styles are asked for first, so that the feature's own come after them in the page.
+    pending = Promise.all([loadFeatureSupport(), load()]).then(([, module]) => {
       loaded.set(load, module);
       return module;
     });

@@ -17,7 +17,7 @@ import {
   settingsOnPage,
   type RecordedCall,
 } from '../views/miscellaneous/testSupport';
-import { miscellaneousController as controller, NO_DEMAT_RECORD } from './miscellaneousController';
+import { miscellaneousController as controller, noDematRecord } from './miscellaneousController';
 import { appController } from './appController';
 import { setHomeLayoutSource } from './shell';
 
@@ -108,7 +108,7 @@ describe('demat details', () => {
     controller.showDematDetails();
     calls[0].success({ DematListResponse: { ArrayOfDematDetailClass: list } });
     expect(back).toHaveBeenCalledOnce();
-    expect(notify).toHaveBeenCalledWith('info', NO_DEMAT_RECORD);
+    expect(notify).toHaveBeenCalledWith('info', noDematRecord());
     expect(screenOf(controller.layouts.miscellaneousLayout!)).toBeUndefined();
   });
 

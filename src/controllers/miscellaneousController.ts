@@ -62,7 +62,7 @@ export function grantedSettingsNames(menuList: MenuList | null | undefined): str
 }
 
 /** Shown when the account has no demat record to show. */
-export const NO_DEMAT_RECORD = msg('transactionsController-err-norecord');
+export const noDematRecord = (): string => msg('transactionsController-err-norecord');
 
 // Account settings: every entry to home/miscellaneous makes a new layout and menu; each sub-route shows
 // its screen in that layout's region `mscContainer` (making the layout again first when another feature
@@ -146,7 +146,7 @@ export const miscellaneousController = Object.assign(new Events(), {
       const list = reply?.DematListResponse?.ArrayOfDematDetailClass;
       const first = Array.isArray(list) ? list[0] : undefined;
       if (!first || typeof first !== 'object') {
-        notify('info', NO_DEMAT_RECORD);
+        notify('info', noDematRecord());
         cHistory.back();
         return;
       }

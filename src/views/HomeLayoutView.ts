@@ -2,6 +2,7 @@ import Offcanvas from 'bootstrap/js/dist/offcanvas';
 // The options button opens its list through the drop-down's own tap handling.
 import 'bootstrap/js/dist/dropdown';
 import hometemplate from '../templates/hometemplate.hbs';
+import '../styles/home.css';
 import logoUrl from '../styles/logo.svg';
 import { channel } from '../platform/channels';
 import type { ViewOptions } from '../platform/view';

@@ -16,6 +16,8 @@ import {
   USERNAME_LENGTH_TEXT,
   defaultNoticeDate,
 } from './LoginView';
+import { firstPaintMarkup } from './firstPaint';
+import { MainLayoutView } from './MainLayoutView';
 
 type Callback = (result: any, ...rest: unknown[]) => void;
 interface Call {
@@ -483,5 +485,41 @@ describe('tiles, links and fields', () => {
     initAnalytics(undefined, 'UA-TEST');
     show().render();
     expect(hits.filter((h) => h.dp === '/login').length).toBe(2);
+  });
+});
+
+describe('the screen drawn into the page at build time', () => {
+  /** The page as the build draws it, then the main layout and the sign-in screen as the app shows them. */
+  function start(drawnAt?: Date): { before: Element[]; view: LoginView; changes: MutationRecord[] } {
+    document.body.innerHTML = firstPaintMarkup(drawnAt);
+    const before = [...document.querySelectorAll('#tamrix-app *')];
+    const watch = new MutationObserver(() => undefined);
+    watch.observe(document.body, { childList: true, subtree: true });
+    const layout = new MainLayoutView();
+    layout.render();
+    const view = new LoginView();
+    layout.main.show(view);
+    const changes = watch.takeRecords();
+    watch.disconnect();
+    return { before, view, changes };
+  }
+
+  it('is taken over as it stands: the same elements, answering taps, with no mark or inert part left', () => {
+    const { before, view, changes } = start();
+    // Nothing taken out, put in or put back.
+    expect(changes).toEqual([]);
+    expect(view.el).toBe(before.find((el) => el.matches('main.login-screen')));
+    expect(document.querySelector('[data-prerendered], [inert]')).toBeNull();
+    view.find<HTMLElement>('#helpdeskBtn')!.click();
+    expect(navigate).toHaveBeenCalledWith('helpdesk', { trigger: true, replace: false });
+  });
+
+  it('drawn in an earlier year, it is drawn again with the current one; the next screens are drawn anew', () => {
+    const { before, view } = start(new Date(2020, 5, 1));
+    expect(view.find('#username')).not.toBe(before.find((el) => el.id === 'username'));
+    expect(view.find('footer')!.textContent).toContain(String(new Date().getFullYear()));
+    expect(document.querySelector('[data-prerendered], [inert]')).toBeNull();
+    const next = new LoginView();
+    expect(next.el).not.toBe(view.el);
   });
 });

@@ -1,5 +1,4 @@
 import logintemplate from '../templates/login/logintemplate.hbs';
-import logoUrl from '../styles/logo.svg';
 import { tamrix, type SessionStore } from '../Application';
 import { config } from '../config';
 import { msg } from '../common/helpers/i18n';
@@ -18,7 +17,9 @@ import { getItem } from '../platform/storage';
 import { notify } from '../platform/toast';
 import type { ViewOptions } from '../platform/view';
 import { LayoutView } from './base/LayoutView';
-import { removeDialogLeftovers } from './dialogs';
+import { removeDialogLeftovers } from './dialogLeftovers';
+import { LOGIN_ROOT, loginTemplateData } from './loginScreen';
+import { prerendered } from './takeOver';
 
 // The service's own fault texts, compared letter for letter (the misspelling is the service's).
 export const USER_LOCKED_FAULT = 'User has been locked';
@@ -65,8 +66,8 @@ let stopTokenRefresh: (() => void) | null = null;
  * it signs in by itself with the new credentials.
  */
 export class LoginView extends LayoutView {
-  override tagName = 'main';
-  override className = 'login-screen';
+  override tagName = LOGIN_ROOT.tagName;
+  override className = LOGIN_ROOT.className;
   override template = logintemplate;
   override events = {
     'submit #loginForm': 'onSubmit',
@@ -82,17 +83,13 @@ export class LoginView extends LayoutView {
   };
 
   constructor(options: ViewOptions = {}) {
-    super(options);
+    // The first sign-in screen takes over the one the build drew into the page.
+    super({ el: prerendered(`${LOGIN_ROOT.tagName}.${LOGIN_ROOT.className}`) ?? undefined, ...options });
     this.listenTo(channel('modal'), 'close:modal', this.closeModal);
   }
 
   override serializeData(): Record<string, unknown> {
-    return {
-      versionName: config.versionName,
-      codeName: config.codeName,
-      copyrightYear: new Date().getFullYear(),
-      logoUrl,
-    };
+    return loginTemplateData();
   }
 
   override onRender(): void {

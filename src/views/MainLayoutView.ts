@@ -7,13 +7,14 @@ import type { ViewOptions } from '../platform/view';
 import { msg } from '../common/helpers/i18n';
 import { LayoutView } from './base/LayoutView';
 import type { RegionManager } from './base/RegionManager';
+import { APP_ROOT_ID } from './takeOver';
 
 /** The element the app draws into: a child of the body, so that toasts and backdrops kept there survive. */
 function appRoot(): HTMLElement {
-  let el = document.getElementById('tamrix-app');
+  let el = document.getElementById(APP_ROOT_ID);
   if (!el) {
     el = document.createElement('div');
-    el.id = 'tamrix-app';
+    el.id = APP_ROOT_ID;
     document.body.prepend(el);
   }
   return el;

@@ -3,6 +3,9 @@
 import Modal from 'bootstrap/js/dist/modal';
 import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
+import { removeDialogLeftovers } from './dialogLeftovers';
+
+export { removeDialogLeftovers };
 
 // Closed only by their own buttons or the back button, never by a tap outside or a key.
 const MODAL_OPTIONS = { backdrop: 'static', keyboard: false } as const;
@@ -122,12 +125,4 @@ export function disposeDialogs(root: HTMLElement): void {
     disposeDialog(el);
   }
   if (wasOpen) removeDialogLeftovers();
-}
-
-/** Takes away a dialog backdrop and the page's scroll lock left behind by a dialog that is gone. */
-export function removeDialogLeftovers(): void {
-  document.querySelectorAll('.modal-backdrop').forEach((b) => b.remove());
-  document.body.classList.remove('modal-open');
-  document.body.style.removeProperty('overflow');
-  document.body.style.removeProperty('padding-right');
 }

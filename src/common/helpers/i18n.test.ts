@@ -1,10 +1,63 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { i18n, msg, processArgs } from './i18n';
+import { featureTexts } from './featureTexts';
+import { i18n, msg, processArgs, shellTexts } from './i18n';
+
+const SRC = path.resolve(import.meta.dirname, '../..');
+
+/** The modules that the start-up module imports, directly or not: the code that runs before any feature. */
+function shellModules(): string[] {
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file)) return;
+    found.add(file);
+    // Static imports only: a feature's code, imported with import(), is not part of the shell.
+    const source = readFileSync(file, 'utf8');
+    for (const [, spec] of source.matchAll(/^(?:import|export)\b[^;(]*?from\s+'(\.[^']+)'/gm)) {
+      const base = path.resolve(path.dirname(file), spec);
+      const module = [base, `${base}.ts`].find((f) => f.endsWith('.ts') && existsSync(f));
+      if (module) visit(module);
+    }
+  };
+  visit(path.join(SRC, 'main.ts'));
+  return [...found];
+}
+
+/** Every module of the app but the tests. */
+function allModules(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return allModules(file);
+    return /(?<!\.test)\.ts$/.test(entry.name) ? [file] : [];
+  });
+}
 
 describe('i18n', () => {
-  it('holds all 255 texts and cannot be changed', () => {
+  it("holds all 255 texts once the features' texts have joined the shell's, and cannot be changed", () => {
+    const shell = Object.keys(shellTexts);
+    const features = Object.keys(featureTexts);
+    expect(shell.filter((key) => features.includes(key))).toEqual([]);
+    expect(shell.length + features.length).toBe(255);
     expect(Object.keys(i18n)).toHaveLength(255);
     expect(Object.isFrozen(i18n)).toBe(true);
+  });
+
+  it("the shell's code reads only the shell's texts, and no module reads a text while it loads", () => {
+    const modules = shellModules();
+    expect(modules.map((file) => path.relative(SRC, file))).toContain('views/LoginView.ts');
+    const read = modules.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/'([\w&-]+)'/g)]
+        .map((m) => m[1])
+        .filter((key) => Object.hasOwn(featureTexts, key))
+        .map((key) => `${path.relative(SRC, file)}: ${key}`),
+    );
+    expect(read).toEqual([]);
+    // A text read at load time would be read before the features' texts have joined.
+    const atLoad = allModules().filter((file) =>
+      /^(?:export\s+)?(?:const|let|var)\s[^=]*=\s*msg\(/m.test(readFileSync(file, 'utf8')),
+    );
+    expect(atLoad).toEqual([]);
   });
 });
 

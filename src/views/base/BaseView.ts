@@ -1,4 +1,5 @@
 import { View, type ViewOptions } from '../../platform/view';
+import { takeOver } from '../takeOver';
 
 /** A precompiled template: data record in, markup out (values escaped by the engine). */
 export type Template = (data?: any) => string;
@@ -25,9 +26,15 @@ export class BaseView extends View {
   override render(): this {
     this.ensureDelegated();
     const data = this.serializeData();
-    this.el.innerHTML = (this.template ?? emptyTemplate)(data);
+    const markup = (this.template ?? emptyTemplate)(data);
+    if (!takeOver(this.el, markup, this.regionSelectors())) this.el.innerHTML = markup;
     this.onRender();
     return this;
+  }
+
+  /** Elements whose content other screens fill, left out when markup drawn at build time is compared. */
+  protected regionSelectors(): string[] {
+    return [];
   }
 
   onRender(): void {}

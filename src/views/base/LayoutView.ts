@@ -16,6 +16,10 @@ export class LayoutView extends BaseView {
     return this;
   }
 
+  protected override regionSelectors(): string[] {
+    return Object.values(this.regions ?? {});
+  }
+
   configureRegions(): void {
     for (const [name, selector] of Object.entries(this.regions ?? {})) {
       (this as any)[name] = new RegionManager({ el: this.find(selector) });

@@ -50,7 +50,8 @@ export class RegionManager extends Events {
   openView(view: Showable): void {
     const el = this.ensureEl();
     view.render();
-    el.replaceChildren(view.el);
+    // A screen that took over the markup already in the region stays where it is.
+    if (el.childNodes.length !== 1 || el.firstChild !== view.el) el.replaceChildren(view.el);
   }
 
   ensureEl(): HTMLElement {
