@@ -10,6 +10,7 @@ import { lockerSection } from './handlers/eLockerNonFinancial';
 import { startSimulator, type RunningSimulator } from './server';
 import { A, PUT_BODY, PUT_HEADERS, envelope, fixtureServices, signInBody } from './testing/fixtures';
 import { SESSION_EXPIRED } from './sessions';
+import { slot } from './state';
 import { loadDefaultScenario } from './scenario';
 
 let sim: RunningSimulator;
@@ -174,6 +175,15 @@ describe('control interface', () => {
     expect((await (await control('scenario', 'GET')).json()).name).toBe('small');
     await control('reset');
     expect((await (await control('scenario', 'GET')).json()).name).toBe('default');
+  });
+
+  it('reset also drops what the handlers keep and every session', async () => {
+    const counter = slot(() => ({ n: 0 }));
+    sim.engine.state.get(counter).n = 5;
+    await signIn();
+    await control('reset');
+    expect(sim.engine.state.get(counter).n).toBe(0);
+    expect(sim.engine.sessions.size).toBe(0);
   });
 
   it('refuses an invalid scenario with its problems and keeps the one in force', async () => {
