@@ -104,6 +104,17 @@ describe('SOAP endpoints', () => {
     expect(await page.text()).toContain('<title>app</title>');
     expect((await fetch(at('/nowhere'))).status).toBe(404);
   });
+
+  it('tells the browser never to guess a content type, on every kind of answer', async () => {
+    const answers = [
+      await fetch(at('/')),
+      await fetch(at('/nowhere')),
+      await fetch(at('/Fixture/Fixture.svc'), { method: 'POST', headers: PUT_HEADERS, body: PUT_BODY }),
+      await fetch(at('/__sim/faults')),
+      await fetch(at('/FormViewer/FormViewer.aspx?flag=24&filename=a.pdf')),
+    ];
+    expect(answers.map((a) => a.headers.get('x-content-type-options'))).toEqual(Array(5).fill('nosniff'));
+  });
 });
 
 describe('sessions', () => {
