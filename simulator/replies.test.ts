@@ -8,7 +8,7 @@ import { loadContracts, type LoadedService } from './contracts';
 import { SoapFault, findHandler, type ReplyParts } from './handlers';
 import { DEMO_PASSWORD, HandlerBench, SID } from './handlers/testSupport';
 import { loadDefaultScenario } from './scenario';
-import { writeReply } from './wire/reply';
+import { emptySimple, writeReply } from './wire/reply';
 import { DeserializationError, Violation, readReply } from './wire/request';
 
 const ME = 'demo_korvane';
@@ -36,23 +36,7 @@ function value(name: string, xsdType: string): unknown {
   if (/(from|to)date$/.test(n)) return ddmmyyyy(n.includes('from') ? subDays(new Date(), 360) : new Date());
   if (/^isin(code)?$/.test(n)) return ISIN;
   if (/^cust_?type$|^usertype$/.test(n)) return '1';
-  switch (xsdType) {
-    case 'int':
-    case 'short':
-    case 'long':
-    case 'double':
-    case 'decimal':
-    case 'float':
-      return '1';
-    case 'boolean':
-      return 'false';
-    case 'char':
-      return '89';
-    case 'dateTime':
-      return '2025-01-02T03:04:05';
-    default:
-      return '';
-  }
+  return emptySimple(xsdType);
 }
 
 function sample(types: Types, name: string, typeName: string): unknown {
@@ -81,6 +65,7 @@ const GIVEN: Record<string, Given> = {
   'omvixSvc/GetISINPopupData': { ISINCode: ISIN },
   'omvixSvc/GetMarketType': { ExchID: '11' },
   'omvixSvc/GetSettlementIdList': { TransType: '1', ExchangeId: '11', MarketType: '1' },
+  'omvixSvc/GetPickList': { objInPickList: { QueryType: '1', TransType: '1' } },
   'transactionInquiry/BOObligationInq_Send_4450': {
     mclsGroupInquiryInputGroup: { strBOMode: 'I', TRANNO: '88102' },
   },
@@ -108,6 +93,8 @@ const GIVEN: Record<string, Given> = {
     mode: 'I',
   },
   'transactionInquiry/TranInquiry_send_4476': { tSdata: { TransId: '88002', Transactionflag: 'T' } },
+  'transactionSetup/GetTransactionStatus': { i: '1' },
+  'transactionSetup/TransactionSetup': { transactiontype: '1' },
   'userRegistration/UserLoginWithVersion': { clsLogin: { strUsrName: ME, strPwd: DEMO_PASSWORD } },
   'zarvoKorvaneCM/UpdateRegFlag': { ca_mail_flag: 'N' },
 };
