@@ -220,8 +220,10 @@ describe('the replies the simulator writes', () => {
     let rows = 0;
     for (const { service, op, key } of calls) {
       const entry = service.table.operationsData[op];
-      let reply: ReplyParts = {};
-      if (findHandler(service.module, op)) {
+      // As the engine answers: the scenario's canned reply, else the handler's, else the empty one.
+      const canned = bench.scenario.replies?.[key] ?? bench.scenario.replies?.[op];
+      let reply: ReplyParts = canned ?? {};
+      if (!canned && findHandler(service.module, op)) {
         try {
           reply = bench.call(service.module, op, paramsFor(service, op, answered), ME);
         } catch (e) {
