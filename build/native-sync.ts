@@ -1,7 +1,8 @@
 // Syncs the built web app and the plugins into the Android and iOS projects with `cap sync` (which needs
 // neither the Android SDK nor Xcode), leaving out the brotli and gzip copies that only the web server
-// uses. With --check it also fails when the sync had to change a committed file, or when the native
-// projects name another app than capacitor.config.ts does. Run it after `npm run build`.
+// uses and the build's manifest. With --check it also fails when the sync had to change a committed file,
+// when a copied web app holds other files than the built app, or when the native projects name another
+// app than capacitor.config.ts does. Run it after `npm run build`.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -20,7 +21,21 @@ const GENERATED = [
 
 const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
 
-/** Runs `cap sync` and drops the precompressed copies from the web app it copied in. */
+// What `cap sync` itself adds to the copied web app.
+const SHELL_FILES = ['cordova.js', 'cordova_plugins.js'];
+
+/** Build output that stays out of the phones: the brotli and gzip copies and Vite's own folder. */
+const buildOnly = (file: string) => /\.(br|gz)$/.test(file) || file.split('/')[0] === '.vite';
+
+/** The files under a folder, as paths relative to it with "/" between the parts. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(at(dir), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(at(dir), path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    .sort();
+}
+
+/** Runs `cap sync` and drops from the web app it copied in what only the web server and the build use. */
 export function syncNative(): void {
   if (!existsSync(at('dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   execFileSync(process.execPath, [at('node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
@@ -29,10 +44,21 @@ export function syncNative(): void {
     env: { ...process.env, CI: 'true' },
   });
   for (const dir of WEB_COPIES) {
-    for (const entry of readdirSync(at(dir), { recursive: true, withFileTypes: true })) {
-      if (entry.isFile() && /\.(br|gz)$/.test(entry.name)) rmSync(path.join(entry.parentPath, entry.name));
-    }
+    for (const file of filesUnder(dir)) if (buildOnly(file)) rmSync(at(`${dir}/${file}`));
+    rmSync(at(`${dir}/.vite`), { recursive: true, force: true });
   }
+}
+
+/** What a copied web app holds beyond or short of the built app that the phones need. */
+export function webCopyProblems(dir: string): string[] {
+  const shipped = filesUnder('dist').filter((file) => !buildOnly(file));
+  const copied = filesUnder(dir);
+  return [
+    ...copied
+      .filter((file) => !shipped.includes(file) && !SHELL_FILES.includes(file))
+      .map((file) => `${dir}: ${file} does not belong there`),
+    ...shipped.filter((file) => !copied.includes(file)).map((file) => `${dir}: ${file} is missing`),
+  ];
 }
 
 /** Syncs, then lists what is out of step in the native projects; empty when they are in step. */
@@ -87,6 +113,8 @@ export function nativeProblems(): string[] {
     if (!swift.includes(`path: "../../../node_modules/${name}"`))
       problems.push(`ios: plugin ${name} is not in Package.swift`);
   }
+
+  for (const dir of WEB_COPIES) problems.push(...webCopyProblems(dir));
 
   // The Android shell puts its bridge script right after <head>, before the page's policy takes effect.
   const page = read('android/app/src/main/assets/public/index.html');

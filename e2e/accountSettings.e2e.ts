@@ -126,7 +126,7 @@ describe.sequential('grouped BO IDs', () => {
 });
 
 describe.sequential('trusted accounts', () => {
-  test('lists with server texts as text, adds one, and shows a refusal as a danger notice', async () => {
+  test('lists with server texts as text, adds one, and shows a refusal as information', async () => {
     await changedScenario((s) => (s.services.settings2.trusted.demo_korvane[0].acct_type = MARKUP));
     const watched = await openEntry('EditTrustedAccount', 'edittrustedacc', 'EDIT TRUSTED ACCOUNTS');
     const { page } = watched;
@@ -148,7 +148,7 @@ describe.sequential('trusted accounts', () => {
     await page.fill('#user-boid', MAIN);
     await page.click('#boid-add');
     await waitForNotice(page, 'Own BO ID cannot be added as a trusted account.');
-    expect(await page.getAttribute('.tamrix-toast:has-text("Own BO ID")', 'class')).toMatch(/text-bg-danger/);
+    expect(await page.getAttribute('.tamrix-toast:has-text("Own BO ID")', 'class')).toMatch(/text-bg-info/);
     expect(watched.problems).toEqual([]);
   });
 });
@@ -246,6 +246,14 @@ describe.sequential('SMS alerts', () => {
     await page.click('#sms-submit');
     await waitForNotice(page, 'Please select Terms and Conditions.');
     await page.check('#agree');
+    // Typed in full, a number of 12 digits meets the rule, not a field that cuts it to ten.
+    await page.fill('#user-mobile', '');
+    await page.locator('#user-mobile').pressSequentially('919820011111');
+    expect(await page.inputValue('#user-mobile')).toBe('919820011111');
+    await page.click('#sms-submit');
+    await waitForNotice(page, 'Please enter a valid mobile number.');
+    expect(await requestsOf('RegisterSMS')).toHaveLength(0);
+    await page.fill('#user-mobile', '9820015583');
     await page.click('#sms-submit');
     await waitForNotice(page, 'SMS alert registration request submitted successfully.');
     const [request] = await requestsOf('RegisterSMS');
@@ -333,6 +341,9 @@ describe.sequential('reassignment and de-registration', () => {
     await throughDialog(page, '#infomodal', '#info', '#hidemodal', `${SETTINGS}/reassigntozarvo`);
     await page.dblclick('#reassign-to-zarvo');
     await waitForNotice(page, 'Reassignment request sent to your DP for authentication.');
+    expect(await page.getAttribute('.tamrix-toast:has-text("Reassignment")', 'class')).toMatch(
+      /text-bg-danger/,
+    );
     await page.click('#reassign-to-zarvo');
     await maskDown(page);
     expect(await requestsOf('DowngradeUpdate')).toHaveLength(1);

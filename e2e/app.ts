@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-core';
 import { axeViolations } from './axe';
 import { launch, openPage, type WatchedPage } from './browser';
 import { sim, type SimRequest } from './sim';
@@ -200,6 +200,13 @@ export async function openMenu(page: Page): Promise<void> {
 export async function closeMenu(page: Page): Promise<void> {
   await page.click('#menuBtn');
   await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+}
+
+/** Taps the element at its lower right corner, away from the text it starts with. */
+export async function tapCorner(page: Page, element: Locator): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the element is not on the screen');
+  await page.mouse.click(box.x + box.width - 3, box.y + box.height - 3);
 }
 
 /** The options menu entry with that data role. */

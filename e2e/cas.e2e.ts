@@ -7,6 +7,7 @@ import {
   openMenu,
   openSignedIn,
   requestsOf,
+  tapCorner,
   useBrowser,
   waitForHash,
   waitForNotice,
@@ -81,7 +82,8 @@ describe.sequential('CAS statements', () => {
     await page.selectOption('#month', 'Feb');
     const download = page.waitForEvent('download');
     const fetched = page.waitForRequest(/FormViewer/);
-    await page.locator('.cas-file-btn').nth(1).click();
+    // A tap anywhere on the row, here its lower right corner beside the type line, downloads it.
+    await tapCorner(page, page.locator('.cas-file').nth(1));
     expect((await download).suggestedFilename()).toBe('CAS_1204930000415272_JAN2026_P.pdf');
     const query = new URL((await fetched).url()).searchParams;
     expect([...query.entries()].map(([k, v]) => (k === 'sessionid' ? [k, v !== ''] : [k, v]))).toEqual([

@@ -8,6 +8,7 @@ import {
   openMenu,
   openSignedIn,
   requestsOf,
+  tapCorner,
   useBrowser,
   waitForHash,
   waitForNotice,
@@ -249,6 +250,8 @@ describe.sequential('e-locker', () => {
       record.fields[1].Value = MARKUP;
       record.documents[0].FILE_NAME = `${MARKUP}.pdf`;
       record.documents[0].CONVERTED_ITEM_NAME = 'AOF&flag=24.pdf';
+      // Shown, the right-to-left override would read "Formtxt.pdf".
+      record.documents[1].FILE_NAME = 'Form\u202Efdp.txt';
     });
     const watched = await openLocker();
     const { page } = watched;
@@ -270,6 +273,11 @@ describe.sequential('e-locker', () => {
     const query = new URL((await fetched).url()).searchParams;
     expect(query.get('filename')).toBe('AOF&flag=24.pdf');
     expect(query.getAll('flag')).toEqual(['57']);
+    await maskDown(page);
+    // A tap anywhere on the row downloads it, under its name without the direction controls.
+    const second = page.waitForEvent('download');
+    await tapCorner(page, page.locator('.elocker-file').nth(1));
+    expect((await second).suggestedFilename()).toBe('Formfdp.txt');
     expect(await page.$$('#home-container img')).toHaveLength(0);
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
     await expectClean(watched);

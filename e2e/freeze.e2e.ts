@@ -225,6 +225,55 @@ describe.sequential('freeze', () => {
     ]);
   });
 
+  test('each COMMIT and DELETE sends the row ticked then, after a failed or answered one before', async () => {
+    await changedScenario((s) => {
+      const pending = book(s).pending.S;
+      for (const id of ['6202', '6203', '6204', '6205']) pending.push({ ...pending[0], OpFzTxnId: id });
+    });
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+    await menuTo(page, 'setup', 'FREEZE SETUP');
+    const sent = async (op: string, count: number) =>
+      (await waitForRequests(op, count)).slice(count - 1).map((r) => member(r.body, 'OpFzTxnId'));
+
+    /** Ticks the row and taps the button while the operation fails, then lets it answer again. */
+    const failing = async (op: string, button: string, txnId: string) => {
+      await sim.faults({ [op]: { fault: 'Freeze service unavailable' } });
+      await tick(page, txnId);
+      await page.click(button);
+      await waitForNotice(page, 'Freeze service unavailable');
+      await maskDown(page);
+      await sim.faults({});
+    };
+
+    // A failed DELETE, then a COMMIT.
+    await failing('DeleteFreeze', '#deleteBtn', '6201');
+    await tick(page, '6202');
+    await page.click('#commitBtn');
+    expect(await sent('mf_AuthenticateRejectFreeze', 1)).toEqual(['6202']);
+    await waitForNotice(page, 'Transaction commited. Please check individual status.');
+    await maskDown(page);
+
+    // An answered DELETE, then a COMMIT.
+    await tick(page, '6203');
+    await page.click('#deleteBtn');
+    expect(await sent('DeleteFreeze', 2)).toEqual(['6203']);
+    await eventually(async () => (await pendingRows(page)).join()).not.toContain('Trans ID: 6203 ');
+    await maskDown(page);
+    await tick(page, '6204');
+    await page.click('#commitBtn');
+    expect(await sent('mf_AuthenticateRejectFreeze', 2)).toEqual(['6204']);
+    await maskDown(page);
+
+    // A failed COMMIT, then a DELETE.
+    await failing('mf_AuthenticateRejectFreeze', '#commitBtn', '6205');
+    await tick(page, '6201');
+    await page.click('#deleteBtn');
+    expect(await sent('DeleteFreeze', 3)).toEqual(['6201']);
+    await eventually(async () => (await pendingRows(page)).join()).not.toContain('Trans ID: 6201 ');
+    await expectClean(watched);
+  });
+
   test('the inquiry runs both steps, lists the freezes and shows one read-only', async () => {
     await changedScenario((s) => {
       book(s).freezes[0].OpFzStatusDesc = MARKUP;

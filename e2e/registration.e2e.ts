@@ -93,6 +93,13 @@ describe.sequential('Zarvo registration', () => {
       'Please enter a valid PAN number.',
       'Please enter a valid DDMM Value.',
     ]);
+    // Typed in full, 17 digits meet the length rule, not a field that cuts them to 16.
+    await page.fill('#login-name', '');
+    await page.locator('#login-name').pressSequentially('12049300011874270');
+    await page.click('#register-next');
+    expect(await waitForNotice(page, 'User ID must be exactly 16 Characters long.')).toContain(
+      'User ID must be exactly 16 Characters long.',
+    );
     // Enter in a field does not submit either.
     await page.press('#pwd', 'Enter');
     await page.waitForTimeout(200);

@@ -12,6 +12,9 @@ describe('baseName', () => {
     ['', 'download'],
     ['x....pdf', 'x.pdf'],
     ['new\nline.pdf', 'newline.pdf'],
+    ['Form\u202Efdp.exe', 'Formfdp.exe'],
+    ['\u2066a\u2069\u200E\u200F\u061C\u202A\u202B\u202C\u202D\u2067\u2068.pdf', 'a.pdf'],
+    ['x\u202E..\u202E.pdf', 'x.pdf'],
   ])('%j gives %j', (name, expected) => {
     const result = baseName(name);
     expect(result).toBe(expected);

@@ -17,17 +17,21 @@ export class TransferError extends Error {
   }
 }
 
+// Control characters and the Unicode direction marks, embeddings, overrides and isolates.
+// eslint-disable-next-line no-control-regex
+const UNSHOWN = /[\u0000-\u001f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /**
  * The file name alone: whatever stands before a "/" or "\" is dropped and ".." runs are collapsed, so a
- * name from the server can never reach outside the download folder.
+ * name from the server can never reach outside the download folder. Control characters go, and so do the
+ * Unicode direction controls, which could make a name display with another extension than it has.
  */
 export function baseName(name: string): string {
   const last =
     String(name ?? '')
       .split(/[\\/]/)
       .pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = last.replace(/[\u0000-\u001f]/g, '').replace(/\.{2,}/g, '.');
+  const clean = last.replace(UNSHOWN, '').replace(/\.{2,}/g, '.');
   return clean === '' || clean === '.' ? 'download' : clean;
 }
 

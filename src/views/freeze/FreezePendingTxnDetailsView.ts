@@ -1,7 +1,7 @@
 import template from '../../templates/freeze/freezePendingTxn_details_template.hbs';
 import { tamrix } from '../../Application';
 import { callService } from '../../common/helpers/serviceCall';
-import { text } from '../../common/helpers/text';
+import { answerNotice, text } from '../../common/helpers/text';
 import freezeSvc from '../../common/webservices/freezeSvc';
 import { notify } from '../../platform/toast';
 import { ItemView } from '../base/ItemView';
@@ -106,8 +106,8 @@ export class FreezePendingTxnDetailsView extends ItemView {
         success: (reply) => {
           this.sending = false;
           tamrix.previousRoute = MARKER.pending;
-          // The service's text may be a refusal: it is shown as it says, not as a success.
-          notify('info', text(reply?.ModifyFreezeResponse?.ModifyFreezeResult));
+          const notice = answerNotice(reply?.ModifyFreezeResponse?.ModifyFreezeResult);
+          notify(notice.type, notice.message);
           this.editing(false);
         },
         failure: () => {

@@ -217,6 +217,36 @@ describe('the pending list', () => {
     expect(exporttoPDF).not.toHaveBeenCalled();
   });
 
+  const OPS = { commit: 'mf_AuthenticateRejectFreeze', delete: 'DeleteFreeze' } as const;
+  const RESPONSES = { commit: 'mf_AuthenticateRejectFreezeResponse', delete: 'DeleteFreezeResponse' };
+  it.each([
+    ['commit', 'fails', 'delete'],
+    ['delete', 'fails', 'commit'],
+    ['delete', 'is answered', 'commit'],
+    ['delete', 'is answered', 'delete'],
+    ['commit', 'fails', 'commit'],
+    ['commit', 'is answered', 'delete'],
+  ] as const)('after a %s that %s, a %s sends exactly the row ticked then', (first, outcome, second) => {
+    showList('setup', [row('1'), row('2'), row('3')]);
+    tick(0);
+    byId(`${first}Btn`).click();
+    const call = lastCall(calls, OPS[first]);
+    if (outcome === 'fails') call.failure({ message: 'Service unavailable' });
+    else
+      call.success({
+        [RESPONSES[first]]: {
+          'ArrayOfFreezeDataClass.FreezeAuthRejOutput': [{ TransId: '1', Result: 'Done' }],
+          'ArrayOfFreezeDataClass.FreezeOutPut': [row('2'), row('3')],
+        },
+      });
+    const target = outcome === 'fails' ? 2 : 1;
+    tick(target);
+    byId(`${second}Btn`).click();
+    expect(calls.filter((c) => c.op === OPS[second])).toHaveLength(first === second ? 2 : 1);
+    const part = second === 'commit' ? 'lstInputobj' : 'OpFz';
+    expect(sentRecords(OPS[second], part).map((r: any) => r.OpFzTxnId)).toEqual(['3']);
+  });
+
   it('a tap on a row opens its details under an encoded id', () => {
     showList('setup', [row('a/b')]);
     rowEl(0).querySelector<HTMLElement>('.list-item')!.click();

@@ -4,6 +4,7 @@ import { tamrix } from '../../Application';
 import { exporttoPDF } from '../../common/helpers/downloadHelper';
 import { msg } from '../../common/helpers/i18n';
 import { callService } from '../../common/helpers/serviceCall';
+import type { ServiceParams } from '../../common/webservices/helpers/serviceTypes';
 import { text } from '../../common/helpers/text';
 import freezeSvc from '../../common/webservices/freezeSvc';
 import { trackView } from '../../platform/analytics';
@@ -324,10 +325,7 @@ export class FreezePendingTxnView extends BaseView {
     const poa = isPoa();
     const status = this.statusId();
     const records = chosen.map((row) => commitRecord(row, this.mode, status, poa));
-    const current = askedBy();
-    this.sending = true;
-    callService(
-      freezeSvc,
+    this.send(
       'mf_AuthenticateRejectFreeze',
       {
         lstInputobj: asItems(records),
@@ -336,18 +334,12 @@ export class FreezePendingTxnView extends BaseView {
         custtype: login().Usr_Type,
         lstobj: [],
       },
-      {
-        context: this,
-        failure: () => (this.sending = false),
-        success: (reply) => {
-          this.sending = false;
-          if (!current()) return;
-          const results = listOf(reply, 'mf_AuthenticateRejectFreezeResponse', RESULTS_KEY);
-          const rows = this.merge(reply, 'mf_AuthenticateRejectFreezeResponse', results);
-          for (const ack of acknowledgements(rows, results))
-            void exporttoPDF(ack.url, ack.fileName, 'Acknowledgement Copy');
-          notify('info', msg('fz-commitover'));
-        },
+      (reply) => {
+        const results = listOf(reply, 'mf_AuthenticateRejectFreezeResponse', RESULTS_KEY);
+        const rows = this.merge(reply, 'mf_AuthenticateRejectFreezeResponse', results);
+        for (const ack of acknowledgements(rows, results))
+          void exporttoPDF(ack.url, ack.fileName, 'Acknowledgement Copy');
+        notify('info', msg('fz-commitover'));
       },
     );
   }
@@ -358,10 +350,7 @@ export class FreezePendingTxnView extends BaseView {
     if (!chosen) return;
     const status = this.statusId();
     const records = chosen.map((row) => commitRecord(row, 'S', status, isPoa()));
-    const current = askedBy();
-    this.sending = true;
-    callService(
-      freezeSvc,
+    this.send(
       'DeleteFreeze',
       {
         OpFz: asItems(records),
@@ -370,14 +359,29 @@ export class FreezePendingTxnView extends BaseView {
         sessionid: sessionId(),
         lstobj: [],
       },
-      {
-        context: this,
-        success: (reply) => {
-          if (current())
-            this.merge(reply, 'DeleteFreezeResponse', listOf(reply, 'DeleteFreezeResponse', RESULTS_KEY));
-        },
+      (reply) => {
+        this.merge(reply, 'DeleteFreezeResponse', listOf(reply, 'DeleteFreezeResponse', RESULTS_KEY));
       },
     );
+  }
+
+  /**
+   * One commit or delete at a time: a second tap while one is in flight sends nothing, and the next tap
+   * after the answer or the failure sends again.
+   */
+  private send(operation: string, params: ServiceParams, onReply: (reply: unknown) => void): void {
+    const current = askedBy();
+    this.sending = true;
+    callService(freezeSvc, operation, params, {
+      context: this,
+      success: (reply) => {
+        this.sending = false;
+        if (current()) onReply(reply);
+      },
+      failure: () => {
+        this.sending = false;
+      },
+    });
   }
 
   /** The returned rows with their results, kept for this mode and shown. */

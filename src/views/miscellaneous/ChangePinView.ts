@@ -1,22 +1,13 @@
 import template from '../../templates/miscellaneous/change_pin_template.hbs';
 import { tamrix } from '../../Application';
 import { callService } from '../../common/helpers/serviceCall';
-import { text } from '../../common/helpers/text';
+import { answerNotice } from '../../common/helpers/text';
 import dematdetail from '../../common/webservices/dematDetail';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
 import { pinChangeProblems } from './pinRules';
-
-/**
- * Whether a `PinChange` answer reports the change as made. The service answers a refusal (a wrong old
- * PIN) as text too, so only an answer of success counts as one.
- */
-export function pinChanged(answer: string): boolean {
-  const lower = answer.trim().toLowerCase();
-  return lower.includes('success') && !lower.includes('unsuccess');
-}
 
 const FIELDS = ['old-pin', 'new-pin', 'conf-pin'] as const;
 
@@ -53,8 +44,8 @@ export class ChangePinView extends BaseView {
             const field = this.field(id);
             if (field) field.value = '';
           }
-          const answer = text(reply?.PinChangeResponse?.PinChangeResult);
-          notify(pinChanged(answer) ? 'success' : 'info', answer);
+          const notice = answerNotice(reply?.PinChangeResponse?.PinChangeResult);
+          notify(notice.type, notice.message);
         },
       },
     );

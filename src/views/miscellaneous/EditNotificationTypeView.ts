@@ -2,7 +2,7 @@ import template from '../../templates/miscellaneous/edit_notificationtype_templa
 import { tamrix } from '../../Application';
 import { msg } from '../../common/helpers/i18n';
 import { callService } from '../../common/helpers/serviceCall';
-import { text } from '../../common/helpers/text';
+import { answerNotice, text } from '../../common/helpers/text';
 import dematdetail from '../../common/webservices/dematDetail';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
@@ -81,7 +81,10 @@ export class EditNotificationTypeView extends BaseView {
         success: (reply) => {
           // What is saved now is what a later SUBMIT is compared with.
           this.loaded = code;
-          notify('success', text(reply?.ReqChangeNotifyForMobileResponse?.ReqChangeNotifyForMobileResult));
+          const notice = answerNotice(
+            reply?.ReqChangeNotifyForMobileResponse?.ReqChangeNotifyForMobileResult,
+          );
+          notify(notice.type, notice.message);
         },
       },
     );

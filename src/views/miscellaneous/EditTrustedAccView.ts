@@ -1,12 +1,12 @@
 import template from '../../templates/miscellaneous/edit_trusted_acc_template.hbs';
 import rowsTemplate from '../../templates/miscellaneous/edit_trusted_acc_rows.hbs';
+import { answerNotice } from '../../common/helpers/text';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { setHeader } from '../HomeLayoutView';
 import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
 import { BoidListView } from './BoidListView';
-import { answerNotice } from './settingsRules';
 import { signedIn } from './settingsSupport';
 
 /**
@@ -47,7 +47,7 @@ export class EditTrustedAccView extends BoidListView {
       'AddTrustedAcc',
       { mlogin_in: who.loginId, muserid_in: who.loginId, mboid: typed, SessionID: who.sessionId },
       (answer) => {
-        const notice = answerNotice('AddTrustedAcc', answer);
+        const notice = answerNotice(answer);
         notify(notice.type, notice.message);
       },
     );

@@ -1,12 +1,12 @@
 import template from '../../templates/miscellaneous/reassign_to_zarvo_template.hbs';
 import '../../styles/settingsAccounts.css';
+import { text } from '../../common/helpers/text';
 import { channel } from '../../platform/channels';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
 import { closeDialogByButton, disposeDialogs, hideDialog, openDialog } from '../dialogs';
-import { answerNotice } from './settingsRules';
 import { callDemat, replyPart, signedIn } from './settingsSupport';
 
 /** A request to move the login back from Korvane to Zarvo; the DP authenticates it later. */
@@ -51,11 +51,8 @@ export class ReassignToZarvoView extends BaseView {
       {
         context: this,
         success: (reply) => {
-          const notice = answerNotice(
-            'DowngradeUpdate',
-            replyPart(reply, 'DowngradeUpdate', 'DowngradeUpdateResult'),
-          );
-          notify(notice.type, notice.message);
+          // The request still waits for the DP: the answer stands out, whatever it says.
+          notify('danger', text(replyPart(reply, 'DowngradeUpdate', 'DowngradeUpdateResult')));
         },
         // Nothing was recorded, so the user may try again.
         failure: () => {

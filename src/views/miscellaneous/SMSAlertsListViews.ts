@@ -1,12 +1,12 @@
 import template from '../../templates/miscellaneous/sms_alerts_common.hbs';
 import '../../styles/settingsAccounts.css';
 import { msg } from '../../common/helpers/i18n';
-import { text } from '../../common/helpers/text';
+import { answerNotice, text } from '../../common/helpers/text';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
-import { answerNotice, listOf, smsRequestRecord, type Line } from './settingsRules';
+import { listOf, smsRequestRecord, type Line } from './settingsRules';
 import { callDemat, replyPart, signedIn } from './settingsSupport';
 import { resetSmsRows, smsRows, tickedRows } from './smsList';
 
@@ -128,7 +128,7 @@ export class SMSAlertsInquireDeregisterView extends SMSAlertsTickListView {
       'SMSDeRegisterReq',
       { mlogin: who.loginId, lstdereg: items, SessionID: who.sessionId },
       (result) => {
-        const notice = answerNotice('SMSDeRegisterReq', result);
+        const notice = answerNotice(result);
         notify(notice.type, notice.message);
       },
     );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { msg } from '../../common/helpers/i18n';
-import { pinChanged } from './ChangePinView';
 import { dematDetailLines, maskBankInfo, maskPan, maskTelephone } from './dematMasking';
 import { loggedChoice, notificationCode } from './EditNotificationTypeView';
 import { pinChangeProblems, resetAnswerProblem, securityQuestionOf } from './pinRules';
@@ -107,13 +106,6 @@ describe('PIN rules', () => {
   ])('old %j, new %j, confirmation %j', (oldPin, newPin, confirmation, problems) => {
     expect(pinChangeProblems(oldPin, newPin, confirmation)).toEqual(problems);
   });
-
-  it.each([
-    ['PIN changed successfully.', true],
-    ['Old PIN is incorrect.', false],
-    ['PIN change unsuccessful', false],
-    ['', false],
-  ])('the change answer %j counts as done: %s', (answer, done) => expect(pinChanged(answer)).toBe(done));
 
   it.each([
     ['In which city were you born?+++3', 'In which city were you born?'],

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   addBoidProblem,
-  answerNotice,
   deregisterConfirmText,
   frequencyOf,
   isAlreadyKorvane,
@@ -96,28 +95,6 @@ describe('adding a BO ID', () => {
     ['0', 'group', null],
   ] as const)('%j in the %s list: %s', (typed, kind, problem) => {
     expect(addBoidProblem(typed, lines, kind)).toBe(problem);
-  });
-});
-
-describe('answers shown as success only on success', () => {
-  it.each([
-    ['AddTrustedAcc', ' trusted account added SUCCESSFULLY. ', 'success'],
-    ['AddTrustedAcc', 'BO ID is already a trusted account.', 'danger'],
-    ['DowngradeUpdate', 'Reassignment request sent to your DP for authentication.', 'success'],
-    ['DowngradeUpdate', 'Reassignment request already pending.', 'danger'],
-    ['SMSDeRegisterReq', 'Failed', 'danger'],
-  ] as const)('%s answering %j is a %s notice with its text', (operation, answer, type) => {
-    expect(answerNotice(operation, answer)).toEqual({
-      type,
-      message: type === 'success' ? answer : answer.trim(),
-    });
-  });
-
-  it('an empty answer still says something went wrong', () => {
-    expect(answerNotice('AddTrustedAcc', null)).toEqual({
-      type: 'danger',
-      message: 'Error while communicating with the server.',
-    });
   });
 });
 

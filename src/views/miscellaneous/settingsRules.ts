@@ -89,29 +89,6 @@ export function addBoidProblem(typed: string, lines: Line[], kind: 'group' | 'tr
   return null;
 }
 
-// --- Answers that are shown as success only when they say so ---
-
-/** The back end's success answers, compared without regard to case or surrounding blanks. */
-export const SUCCESS_ANSWERS = {
-  AddTrustedAcc: 'Trusted account added successfully.',
-  SMSDeRegisterReq: 'SMS alert de-registration request submitted successfully.',
-  DowngradeUpdate: 'Reassignment request sent to your DP for authentication.',
-} as const;
-
-export function isSuccessAnswer(operation: keyof typeof SUCCESS_ANSWERS, answer: unknown): boolean {
-  return text(answer).trim().toLowerCase() === SUCCESS_ANSWERS[operation].toLowerCase();
-}
-
-/** The notice of an answer: success only for the success answer, else a danger notice with its text. */
-export function answerNotice(
-  operation: keyof typeof SUCCESS_ANSWERS,
-  answer: unknown,
-): { type: 'success' | 'danger'; message: string } {
-  if (isSuccessAnswer(operation, answer)) return { type: 'success', message: text(answer) };
-  const said = text(answer).trim();
-  return { type: 'danger', message: said !== '' ? said : msg('proxyop-err-responsefail') };
-}
-
 // --- Upgrade to Korvane ---
 
 export interface UpgradeLook {

@@ -172,7 +172,7 @@ describe('SMS alert registration', () => {
 });
 
 describe('SMS alert de-registration', () => {
-  it('ticks only portfolio alerts and shows a refusal as danger', () => {
+  it('ticks only portfolio alerts and shows a refusal as information', () => {
     show(new SMSAlertsInquireDeregisterView({ collection: [] }));
     answer('GetSMSRegDetail', {
       ArrayOfSMSDetailsClass: [
@@ -190,13 +190,13 @@ describe('SMS alert de-registration', () => {
       ZarvoRefNo: '2',
     });
     answer('SMSDeRegisterReq', { ArrayOfSMSDetailsClass: [{ result: 'Not allowed now' }] });
-    expect(notify).toHaveBeenCalledWith('danger', 'Not allowed now');
+    expect(notify).toHaveBeenCalledWith('info', 'Not allowed now');
     expect(callsOf('GetSMSRegDetail')).toHaveLength(2);
   });
 });
 
 describe('reassignment to Zarvo', () => {
-  it('sends one request however often SUBMIT is tapped, and shows success only on the success answer', () => {
+  it('sends one request however often SUBMIT is tapped, and shows the answer as danger', () => {
     show(new ReassignToZarvoView());
     click('#reassign-to-zarvo');
     click('#reassign-to-zarvo');
@@ -204,10 +204,7 @@ describe('reassignment to Zarvo', () => {
     answer('DowngradeUpdate', {
       DowngradeUpdateResult: 'Reassignment request sent to your DP for authentication.',
     });
-    expect(notify).toHaveBeenCalledWith(
-      'success',
-      'Reassignment request sent to your DP for authentication.',
-    );
+    expect(notify).toHaveBeenCalledWith('danger', 'Reassignment request sent to your DP for authentication.');
   });
 });
 

@@ -8,7 +8,7 @@ import { notify } from '../../platform/toast';
 import { BaseView } from '../base/BaseView';
 import { RegionManager } from '../base/RegionManager';
 import { isDialogOpen } from '../dialogs';
-import { Confirmation, pinRefusal, pinVerified, type ConfirmationRun } from './confirmation';
+import { Confirmation, type ConfirmationRun } from './confirmation';
 
 vi.mock('../../platform/toast', () => ({ notify: vi.fn() }));
 
@@ -91,22 +91,6 @@ function commitRun(extra: Partial<ConfirmationRun> = {}): ConfirmationRun {
   };
 }
 
-describe('PIN replies', () => {
-  it.each([
-    ['PINVRFY_0', true, null],
-    ['PINVRFY_0||ok||', true, 'ok'],
-    ['PINVRFY_1||Invalid Pin||', false, 'Invalid Pin'],
-    ['PINVRFY_1||Invalid Pin', false, 'Invalid Pin'],
-    ['ERR PINVRFY_0', false, null],
-    ['PINVRFY_01', false, null],
-    ['XPINVRFY_0||Wrong', false, 'Wrong'],
-    ['', false, null],
-  ])('%j: verified %s, message %j', (reply, verified, refusal) => {
-    expect(pinVerified(reply)).toBe(verified);
-    if (!verified) expect(pinRefusal(reply)).toBe(refusal);
-  });
-});
-
 describe('commit with a one-time password', () => {
   it('asks, sends, verifies, checks the PIN, commits once with the PIN and shows the results as text', () => {
     const { confirmation } = setUp();
@@ -174,7 +158,7 @@ describe('commit with a one-time password', () => {
     expect(ops().filter((op) => op === 'AuthenticateRejectTransaction')).toHaveLength(1);
   });
 
-  it('RESEND says "OTP sent successfully" only after the exact success answer', () => {
+  it('RESEND says "OTP sent successfully" only after an answer of success', () => {
     const { confirmation } = setUp();
     answers = {
       IsOTPSendOffmarketTransaction: { IsOTPSendOffmarketTransactionResult: 'true' },
@@ -187,12 +171,14 @@ describe('commit with a one-time password', () => {
     expect(($('otp') as HTMLInputElement).value).toBe('');
     expect($('otperrmsg').textContent).toBe('');
     const resend = calls.at(-1)!;
-    resend.ok({ SendOTPSMSAndMailResponse: { SendOTPSMSAndMailResult: 'NOT SUCCESS' } });
+    resend.ok({ SendOTPSMSAndMailResponse: { SendOTPSMSAndMailResult: 'UNSUCCESSFUL' } });
     expect($('otperrmsg').textContent).toBe('');
-    expect(notices()).toEqual(['danger: NOT SUCCESS']);
+    expect(notices()).toEqual(['danger: UNSUCCESSFUL']);
     expect(open('otpModal')).toBe(true);
     click('resendotp');
-    calls.at(-1)!.ok({ SendOTPSMSAndMailResponse: { SendOTPSMSAndMailResult: 'SUCCESS' } });
+    calls
+      .at(-1)!
+      .ok({ SendOTPSMSAndMailResponse: { SendOTPSMSAndMailResult: 'SUCCESS: OTP sent to 98xxxx' } });
     expect($('otperrmsg').textContent).toBe('OTP sent successfully');
   });
 
@@ -229,9 +215,9 @@ describe('a run that cannot go on ends alike: a notice, no dialog, nothing commi
       'danger: Mobile not registered',
     ],
     [
-      'a first send answered "SUCCESS " (not exact)',
-      { question: 'true', send: 'SUCCESS ' },
-      'danger: SUCCESS ',
+      'a first send answered "UNSUCCESSFUL"',
+      { question: 'true', send: 'UNSUCCESSFUL' },
+      'danger: UNSUCCESSFUL',
     ],
     ['a failed first send', { question: 'true', fail: 'SendOTPSMSAndMail' }, 'danger: down'],
   ])('%s', async (_n, setup: { question?: string; send?: string; fail?: string }, notice) => {

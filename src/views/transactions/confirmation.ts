@@ -6,7 +6,7 @@ import dialogsTemplate from '../../templates/transactions/confirmationdialogs.hb
 import { tamrix } from '../../Application';
 import { msg } from '../../common/helpers/i18n';
 import { callService } from '../../common/helpers/serviceCall';
-import { text } from '../../common/helpers/text';
+import { otpAccepted, otpSent, pinRefusal, pinVerified, text } from '../../common/helpers/text';
 import {
   transactionHelper,
   type TransactionListEntry,
@@ -76,19 +76,6 @@ export interface MountOptions {
   statusNote?: string;
 }
 
-/** The PIN is verified only when the text before the first "||" is exactly "PINVRFY_0". */
-export function pinVerified(reply: string): boolean {
-  return reply.split('||')[0] === 'PINVRFY_0';
-}
-
-/** The refusal text between the first "||" and the next (or the end); null when there is none. */
-export function pinRefusal(reply: string): string | null {
-  const parts = reply.split('||');
-  return parts.length > 1 ? parts[1] : null;
-}
-
-/** A one-time password counts as sent only on this exact answer. */
-const OTP_SENT = 'SUCCESS';
 const NOT_CONFIRMED = 'The transaction could not be confirmed. Please try again.';
 const NO_RESULT = 'No result was received for the selected transaction(s).';
 
@@ -215,7 +202,7 @@ export class Confirmation extends Events {
     transactionHelper.sendOTP({
       success: (reply) => {
         if (!this.current(run, 'otpSend')) return;
-        if (reply === OTP_SENT) {
+        if (otpSent(reply)) {
           this.step = 'otp';
           this.setLine('otperrmsg', '');
           showDialog(this.find('otpModal'));
@@ -243,7 +230,7 @@ export class Confirmation extends Events {
     transactionHelper.verifyOTP(value, {
       success: (reply) => {
         if (!this.current(run, 'otp')) return;
-        if (reply === 'SUCCESS') {
+        if (otpAccepted(reply)) {
           this.otpVerified = true;
           hideDialog(this.find('otpModal'));
           this.setLine('otperrmsg', null);
@@ -262,7 +249,7 @@ export class Confirmation extends Events {
     transactionHelper.sendOTP({
       success: (reply) => {
         if (!this.current(run, 'otp')) return;
-        if (reply === OTP_SENT) this.setLine('otperrmsg', 'OTP sent successfully');
+        if (otpSent(reply)) this.setLine('otperrmsg', 'OTP sent successfully');
         else notify('danger', reply || NOT_CONFIRMED);
       },
     });
