@@ -3,7 +3,8 @@ import bosvc, { table } from '../src/common/webservices/boSvc';
 import { membersOf } from '../src/common/webservices/helpers/contract';
 import { parseXML } from '../src/common/webservices/helpers/proxyUtils';
 import type { ServiceCallback } from '../src/common/webservices/helpers/serviceTypes';
-import { time } from './timing';
+import { finishedRequest, time } from './timing';
+import { WORST_CASES } from '../src/platform/xmlWorstCases';
 
 const BO = 'http://schemas.datacontract.org/2004/07/ZarvoKorvaneServices.BO';
 const XSI = 'http://www.w3.org/2001/XMLSchema-instance';
@@ -76,8 +77,8 @@ export function run(rows = 1000, items = 500, runs = 15): BenchResult {
   const operation = bosvc.operations.AcctBalDeltailShorName;
   let reply: any = null;
   const keep: ServiceCallback = (result) => (reply = result);
-  // The client's reply path from the text, as after a status-200 reply.
-  const fakeXhr = { responseText: text } as unknown as XMLHttpRequest;
+  // The client's reply path from the bytes, as after a status-200 reply.
+  const fakeXhr = finishedRequest(text);
   const read = () => operation.dispatchResponse(true, keep, keep, fakeXhr, null);
 
   read();
@@ -114,4 +115,37 @@ export function run(rows = 1000, items = 500, runs = 15): BenchResult {
     writeMs,
     parseRequestMs,
   };
+}
+
+export interface WorstCaseResult {
+  name: string;
+  bytes: number;
+  readerMs: number;
+  parserMs: number;
+  /** What each made of the text. */
+  reader: 'tree' | 'null';
+  parser: 'tree' | 'refused';
+}
+
+/** The XML reader against the browser's parser on the hostile replies of xmlWorstCases.ts. */
+export function worstCases(runs = 5): WorstCaseResult[] {
+  // The browser's parser takes seconds on some of them: one call is figure enough then.
+  const timed = (fn: () => unknown) => {
+    const t0 = performance.now();
+    fn();
+    const first = performance.now() - t0;
+    return first > 1000 ? first : time(fn, runs, 1);
+  };
+  return WORST_CASES.map((c) => {
+    const text = c.text();
+    const refused = (doc: Document) => doc.getElementsByTagName('parsererror').length > 0;
+    return {
+      name: c.name,
+      bytes: text.length,
+      readerMs: timed(() => parseXML(text)),
+      parserMs: timed(() => new DOMParser().parseFromString(text, 'text/xml')),
+      reader: parseXML(text) ? 'tree' : 'null',
+      parser: refused(new DOMParser().parseFromString(text, 'text/xml')) ? 'refused' : 'tree',
+    };
+  });
 }

@@ -8,6 +8,7 @@ import { AccountDetailsLayoutView } from '../src/views/accountdetails/AccountDet
 import { AccountDetailsListView } from '../src/views/accountdetails/AccountDetailsListView';
 import { latestCloseDate, replyRecords, sumHoldings } from '../src/views/accountdetails/holdings';
 import { RegionManager } from '../src/views/base/RegionManager';
+import { finishedRequest } from './timing';
 
 export interface ListResult {
   rows: number;
@@ -38,7 +39,7 @@ function frame(): AccountDetailsLayoutView {
 function draw(text: string): AccountDetailsListView {
   let reply: unknown;
   const keep: ServiceCallback = (result) => (reply = result);
-  const xhr = { responseText: text } as unknown as XMLHttpRequest;
+  const xhr = finishedRequest(text);
   bosvc.operations.AcctBalDeltailShorName.dispatchResponse(true, keep, keep, xhr, null);
   const rows = replyRecords(reply);
   for (const row of rows) row.iszero = false;

@@ -6,11 +6,14 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { handlebarsPrecompile } from '../build/hbs-plugin';
 import { launch } from '../e2e/browser';
-import type { BenchResult } from './entry';
+import type { BenchResult, WorstCaseResult } from './entry';
 import { benchLists, printLists, DRAW_LIMIT } from './lists';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const LIMIT = 1.5;
+/** Each hostile reply: at most this many times the browser's parser, and never longer than this. */
+const WORST_RATIO = 2;
+const WORST_MS = 500;
 
 async function bundle(entry: string, name: string): Promise<string> {
   const out = await build({
@@ -63,6 +66,8 @@ async function main(): Promise<void> {
       console.error(`reading costs ${ratio.toFixed(2)} parses, more than ${LIMIT}`);
       process.exitCode = 1;
     }
+    const worst: WorstCaseResult[] = await page.evaluate(() => (window as any).soapBench.worstCases());
+    if (!printWorstCases(worst)) process.exitCode = 1;
     await page.close();
     if (!printLists(await benchLists(browser, listCode))) {
       console.error(`drawing a list costs more than ${DRAW_LIMIT} times parse + innerHTML`);
@@ -71,6 +76,27 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+}
+
+/** The worst-case table; false when a row is over its limits. */
+function printWorstCases(rows: WorstCaseResult[]): boolean {
+  console.log(
+    `hostile replies: the XML reader against DOMParser (limits ${WORST_RATIO}x and ${WORST_MS} ms)`,
+  );
+  console.log('| input | size | reader | DOMParser | reader/parser | reader gives | parser gives |');
+  console.log('|---|---|---|---|---|---|---|');
+  let ok = true;
+  for (const r of rows) {
+    const ratio = r.readerMs / r.parserMs;
+    const over = ratio > WORST_RATIO || r.readerMs > WORST_MS;
+    if (over) ok = false;
+    console.log(
+      `| ${r.name} | ${(r.bytes / 1048576).toFixed(2)} MB | ${r.readerMs.toFixed(1)} ms | ` +
+        `${r.parserMs.toFixed(1)} ms | ${ratio.toFixed(2)}${over ? ' OVER' : ''} | ${r.reader} | ${r.parser} |`,
+    );
+  }
+  if (!ok) console.error('a hostile reply costs the XML reader more than its limits');
+  return ok;
 }
 
 main().catch((e: unknown) => {

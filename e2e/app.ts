@@ -214,3 +214,10 @@ export async function chooseOption(page: Page, data: string): Promise<void> {
   await page.click('#optionBtn');
   await page.click(`.option-list-item[data-role="${data}"] button`);
 }
+
+/** Pushes the fragment, as a link would, and waits for it and for the mask to come down. */
+export async function goTo(page: Page, fragment: string): Promise<void> {
+  await page.evaluate((f) => (window.location.hash = f), fragment);
+  await waitForHash(page, fragment);
+  await maskDown(page);
+}

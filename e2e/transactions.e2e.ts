@@ -5,6 +5,7 @@ import {
   dialogShown,
   eventually,
   expectClean,
+  goTo,
   maskDown,
   openSignedIn,
   requestsOf,
@@ -32,15 +33,9 @@ async function scenario(change: (book: any, s: any) => void = () => {}): Promise
   await sim.loadScenario(s);
 }
 
-async function go(page: Page, fragment: string): Promise<void> {
-  await page.evaluate((f) => (window.location.hash = f), fragment);
-  await waitForHash(page, fragment);
-  await maskDown(page);
-}
-
 async function openPending(login = 'demo_korvane'): Promise<WatchedPage> {
   const watched = await openSignedIn(login);
-  await go(watched.page, PENDING);
+  await goTo(watched.page, PENDING);
   await waitForTitle(watched.page, 'Transactions List');
   await watched.page.waitForSelector('.pending-row');
   await maskDown(watched.page);
@@ -305,7 +300,7 @@ async function setDate(page: Page, id: string, value: string): Promise<void> {
 
 async function openInquiry(path = 'transactions', title = 'TRANSACTION INQUIRY'): Promise<WatchedPage> {
   const watched = await openSignedIn('demo_korvane');
-  await go(watched.page, `#home/transactions/inquiry/${path}`);
+  await goTo(watched.page, `#home/transactions/inquiry/${path}`);
   await waitForTitle(watched.page, title);
   await watched.page.waitForSelector('#search_values');
   await maskDown(watched.page);

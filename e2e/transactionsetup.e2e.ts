@@ -5,7 +5,6 @@ import {
   eventually,
   expectClean,
   maskDown,
-  openMenu,
   openSignedIn,
   requestsOf,
   useBrowser,
@@ -14,6 +13,7 @@ import {
   waitForRequests,
   waitForTitle,
 } from './app';
+import { addRow, choose, fillSettlementHeader, openSetup, typeIsin } from './setupForms';
 import { partOf, sim } from './sim';
 
 // The setup screens against this file's own simulator: off-market SAVE and COMMIT (with and without a
@@ -41,33 +41,6 @@ async function changeScenario(change: (s: any) => void): Promise<void> {
   await sim.loadScenario(s);
 }
 
-/** Opens a setup entry from the side menu and waits for its form with the cut-off banner. */
-async function openSetup(page: Page, itemid: string, route: string, title: string): Promise<void> {
-  await openMenu(page);
-  await page.click('#offCanvasMenu [data-itemid="transactionssetup"]');
-  await page.click(`#offCanvasMenu [data-itemid="${itemid}"]`);
-  await waitForHash(page, route);
-  await waitForTitle(page, title);
-  await page.waitForFunction(() => document.getElementById('SettlementDate')?.textContent !== '');
-  await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
-  await maskDown(page);
-}
-
-/** Chooses a list entry once the list holds it (lists fill when their replies arrive). */
-async function choose(page: Page, selector: string, value: string): Promise<void> {
-  await page.waitForSelector(`${selector} option[value="${value}"]`, { state: 'attached' });
-  await page.selectOption(selector, value);
-  await maskDown(page);
-}
-
-/** Types the ISIN and leaves the field; waits for its name. */
-async function typeIsin(page: Page, isin: string, selector = '#isinid', name = '#isinname'): Promise<void> {
-  await page.fill(selector, isin);
-  await page.locator(selector).blur();
-  await page.waitForFunction((n) => (document.querySelector(n) as HTMLInputElement)?.value !== '', name);
-  await maskDown(page);
-}
-
 /** The off-market form filled up to the ISIN, with the counter party and payment as given. */
 async function fillOffMarket(page: Page, counterparty: string, amount = '2500'): Promise<void> {
   await choose(page, '#exIDs', '11');
@@ -85,15 +58,6 @@ async function fillOffMarket(page: Page, counterparty: string, amount = '2500'):
   await page.fill('#consideramt', amount);
   await choose(page, '#rsnTrade', '1');
   await page.click('#divPaymentDtls input[value="3"]');
-}
-
-/** The settlement form's exchange, market, typed settlement id and clearing member. */
-async function fillSettlementHeader(page: Page): Promise<void> {
-  await choose(page, '#exIDs', '11');
-  await choose(page, '#mktIDs', '1');
-  await page.fill('#settleID', '2026001000123');
-  await page.locator('#settleID').dispatchEvent('change');
-  await choose(page, '#cmIDs', '1204930000662103');
 }
 
 const field = (page: Page, selector: string) => page.inputValue(selector);
@@ -417,15 +381,6 @@ describe('inter-depository setup and the multi-ISIN lists', () => {
   async function typeInto(page: Page, selector: string, value: string): Promise<void> {
     await page.fill(selector, value);
     await page.locator(selector).blur();
-  }
-
-  async function addRow(page: Page, isin: string, quantity: string): Promise<void> {
-    await page.click('#addisins');
-    await page.waitForSelector('#addpanel', { state: 'visible' });
-    await typeIsin(page, isin, '#addpanel #isinid', '#addpanel #isinname');
-    await page.fill('#addpanel #qsetup', quantity);
-    await page.click('#saveisin');
-    await page.waitForSelector('#addpanel', { state: 'hidden' });
   }
 
   test('the inter-depository form, Proceed, two rows, Submit: each row shows its outcome', async () => {

@@ -150,6 +150,12 @@ describe('the app client and the simulator', () => {
       'User Session is Expired. Please Login again',
     ],
     ['a fault with status 500', { status: 500 }, false, 'Error while communicating with the server.'],
+    [
+      'a service fault sent with status 500',
+      { fault: 'Invalid Login Id', faultStatus: 500 },
+      false,
+      'Invalid Login Id',
+    ],
     ['an empty body', { empty: true }, false, 'Error while communicating with the server.'],
     ['a malformed body', { malformed: true }, false, 'Error while communicating with the server.'],
     ['a body with "&#x0;"', { nul: true }, true, ''],

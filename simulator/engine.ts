@@ -162,7 +162,9 @@ export class Engine {
   ): Promise<Answer> {
     const { table } = service;
     const { operation, entry, params } = parsed;
-    if (setting?.fault !== undefined) return { status: 200, body: this.serviceFault(service, setting.fault) };
+    const faultStatus = setting?.faultStatus ?? 200;
+    const serviceFault = (text: string) => ({ status: faultStatus, body: this.serviceFault(service, text) });
+    if (setting?.fault !== undefined) return serviceFault(setting.fault);
     if (setting?.status !== undefined)
       return {
         status: setting.status,
@@ -178,7 +180,7 @@ export class Engine {
     );
     const session = carried ? this.sessions.valid(id) : undefined;
     if (carried && !session && policy !== 'none' && !(policy === 'emptyAllowed' && !id))
-      return { status: 200, body: this.serviceFault(service, SESSION_EXPIRED) };
+      return serviceFault(SESSION_EXPIRED);
 
     let values: ReplyParts;
     try {
@@ -200,7 +202,7 @@ export class Engine {
           : {};
       return { status: 200, body: writeReply(table, entry, values, { nul: setting?.nul === true }) };
     } catch (e) {
-      if (e instanceof SoapFault) return { status: 200, body: this.serviceFault(service, e.message) };
+      if (e instanceof SoapFault) return serviceFault(e.message);
       const what = e instanceof ReplyError ? 'cannot write the reply' : 'handler failed';
       const text = `${VIOLATION_PREFIX} ${what}: ${(e as Error).message}`;
       console.error(`${text} [${service.module}/${operation}]`);

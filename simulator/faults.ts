@@ -15,9 +15,17 @@ export interface FaultSetting {
   delayMs?: number;
   /** Never answer until the simulator is reset. */
   noAnswer?: true;
+  /**
+   * Send the service's faults (a handler's, the session-expiry one, `fault`) with this HTTP status
+   * rather than 200, as a WCF host sends them (500).
+   */
+  faultStatus?: number;
 }
 
-/** Keyed by operation name ("GetAuthMenu") or "module/operation" ("dematDetail/GetQuestions"). */
+/**
+ * Keyed by operation name ("GetAuthMenu"), "module/operation" ("dematDetail/GetQuestions") or "*" for
+ * every operation without a setting of its own.
+ */
 export type FaultTable = Record<string, FaultSetting>;
 
 const MODES = ['fault', 'status', 'empty', 'malformed', 'nul', 'noAnswer'] as const;
@@ -33,18 +41,20 @@ export function parseFaultTable(doc: unknown): FaultTable {
       throw new FaultTableError(`${op}: a fault is an object such as {"fault": "text"}`);
     const s = setting as Record<string, unknown>;
     for (const k of Object.keys(s))
-      if (k !== 'delayMs' && !(MODES as readonly string[]).includes(k))
+      if (k !== 'delayMs' && k !== 'faultStatus' && !(MODES as readonly string[]).includes(k))
         throw new FaultTableError(`${op}: unknown key ${k}`);
     const modes = MODES.filter((m) => s[m] !== undefined);
     if (modes.length > 1) throw new FaultTableError(`${op}: choose one of ${modes.join(', ')}`);
-    if (modes.length === 0 && s.delayMs === undefined) throw new FaultTableError(`${op}: nothing to do`);
+    if (modes.length === 0 && s.delayMs === undefined && s.faultStatus === undefined)
+      throw new FaultTableError(`${op}: nothing to do`);
     if (s.fault !== undefined && typeof s.fault !== 'string')
       throw new FaultTableError(`${op}: fault must be a text`);
-    if (
-      s.status !== undefined &&
-      !(Number.isInteger(s.status) && (s.status as number) >= 100 && (s.status as number) <= 599)
-    )
-      throw new FaultTableError(`${op}: status must be an HTTP status code`);
+    for (const k of ['status', 'faultStatus'])
+      if (
+        s[k] !== undefined &&
+        !(Number.isInteger(s[k]) && (s[k] as number) >= 100 && (s[k] as number) <= 599)
+      )
+        throw new FaultTableError(`${op}: ${k} must be an HTTP status code`);
     for (const k of ['empty', 'malformed', 'nul', 'noAnswer'])
       if (s[k] !== undefined && s[k] !== true) throw new FaultTableError(`${op}: ${k} must be true`);
     if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 600_000))
@@ -55,5 +65,5 @@ export function parseFaultTable(doc: unknown): FaultTable {
 }
 
 export function faultFor(table: FaultTable, module: string, operation: string): FaultSetting | undefined {
-  return table[`${module}/${operation}`] ?? table[operation];
+  return table[`${module}/${operation}`] ?? table[operation] ?? table['*'];
 }

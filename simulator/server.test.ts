@@ -235,6 +235,14 @@ describe('control interface', () => {
     expect(faultText((await touch('x')).text)).toBe(SESSION_EXPIRED);
   });
 
+  it('sends the service faults of every operation without a setting of its own with the status of "*"', async () => {
+    await control('faults', 'POST', { '*': { faultStatus: 500 }, Put: { fault: 'Service is down' } });
+    const own = await put();
+    expect([own.status, faultText(own.text)]).toEqual([200, 'Service is down']);
+    const expired = await touch('x');
+    expect([expired.status, faultText(expired.text)]).toEqual([500, SESSION_EXPIRED]);
+  });
+
   it('delays an answer, keyed by module and operation', async () => {
     await control('faults', 'POST', { 'fixture/Put': { delayMs: 150 } });
     const t0 = Date.now();
@@ -267,6 +275,7 @@ describe('control interface', () => {
     [{ Put: { fault: 'x', empty: true } }],
     [{ Put: { bogus: 1 } }],
     [{ Put: { status: 42 } }],
+    [{ '*': { faultStatus: 2000 } }],
     [[1]],
   ])('refuses the fault table %j', async (setting) => {
     expect((await control('faults', 'POST', setting)).status).toBe(400);

@@ -1,5 +1,6 @@
 import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
+import { currentRoute, stepBackFrom } from '../common/helpers/navigation';
 import { callService } from '../common/helpers/serviceCall';
 import { text } from '../common/helpers/text';
 import zarvoKorvaneCM from '../common/webservices/zarvoKorvaneCM';
@@ -21,8 +22,6 @@ import { AnnouncementsViewView } from '../views/announcements/AnnouncementsViewV
 import { rowsOf } from '../views/announcements/favourites';
 import { holderParts } from '../views/announcements/navigation';
 import { homeContainer, layoutOnShow, loginRecord, sessionStore, stillCurrent } from './shell';
-
-const currentRoute = (): string | undefined => cHistory.stack[cHistory.stack.length - 1];
 
 // Corporate announcements: every entry makes a new layout, held in `announcementsLayout`; the screens
 // show in its region `content`, the favourites' sub-screens in the region of `announcementsaddeditLayout`.
@@ -143,10 +142,7 @@ export const announcementsController = Object.assign(new Events(), {
         announcementsController.showInContent(new AnnouncementsEmailView());
       },
       failure() {
-        // The back button aborts the request and steps back itself; step back only from this route.
-        setTimeout(() => {
-          if (currentRoute() === route) cHistory.back();
-        }, 0);
+        stepBackFrom(route);
       },
     });
   },

@@ -3,6 +3,7 @@ import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
 import { msg } from '../common/helpers/i18n';
 import type { MenuList } from '../common/helpers/menuBuilder';
+import { currentRoute, stepBackFrom } from '../common/helpers/navigation';
 import { callService } from '../common/helpers/serviceCall';
 import { text } from '../common/helpers/text';
 import dematdetail from '../common/webservices/dematDetail';
@@ -59,8 +60,6 @@ export function grantedSettingsNames(menuList: MenuList | null | undefined): str
   }
   return names;
 }
-
-const currentRoute = (): string | undefined => cHistory.stack[cHistory.stack.length - 1];
 
 /** Shown when the account has no demat record to show. */
 export const NO_DEMAT_RECORD = msg('transactionsController-err-norecord');
@@ -130,10 +129,7 @@ export const miscellaneousController = Object.assign(new Events(), {
       context: miscellaneousController,
       success: (reply) => show(reply),
       failure: () => {
-        // The back button aborts requests and steps back itself: step back only from the route that asked.
-        setTimeout(() => {
-          if (currentRoute() === route) cHistory.back();
-        }, 0);
+        stepBackFrom(route);
       },
     });
   },

@@ -101,6 +101,35 @@ describe('View', () => {
     expect(v.rootClicks).toEqual([v.el, v.el, v.el]);
   });
 
+  it('one activation, one step: the repeated clicks of a fast multi-click reach no handler and no default', () => {
+    class BoxView extends View {
+      override events = { 'click .save': 'onSave', 'click .box': 'onBox' };
+      saves = 0;
+      boxes: boolean[] = [];
+      onSave() {
+        this.saves++;
+      }
+      onBox(_e: Event, box: HTMLElement) {
+        this.boxes.push((box as HTMLInputElement).checked);
+      }
+    }
+    const v = new BoxView().render();
+    v.el.innerHTML = '<button class="save">Save</button><input type="checkbox" class="box"><p>x</p>';
+    document.body.appendChild(v.el);
+    const press = (el: Element, detail: number) =>
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+    // A double click, then a key's activation (detail 0), then a new single click.
+    for (const detail of [1, 2, 0, 1]) press(v.find('.save')!, detail);
+    expect(v.saves).toBe(3);
+    const box = v.find<HTMLInputElement>('.box')!;
+    for (const detail of [1, 2, 3]) press(box, detail);
+    expect([box.checked, v.boxes]).toEqual([true, [true]]);
+    // A click elsewhere in the screen keeps its default.
+    const other = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 });
+    v.find('p')!.dispatchEvent(other);
+    expect(other.defaultPrevented).toBe(false);
+  });
+
   it('answers elements added after the first render without binding again', () => {
     const v = new ButtonsView().render();
     v.el.insertAdjacentHTML('beforeend', '<i data-role="late">late</i>');

@@ -28,6 +28,24 @@ export interface ViewOptions {
 // Events that do not bubble are caught on the way down instead.
 const CAPTURED = new Set(['focus', 'blur', 'mouseenter', 'mouseleave', 'load', 'error']);
 
+/**
+ * One activation of a control does one step: the second (third, ...) click of a fast multi-click on a
+ * bound control is dropped, with its default action (a box it would tick again), however fast it comes.
+ * True when the event is such a click (its default is then prevented).
+ */
+export function dropRepeatedClick(event: Event): boolean {
+  if (event.type !== 'click' || !(event instanceof MouseEvent) || event.detail <= 1) return false;
+  event.preventDefault();
+  return true;
+}
+
+/** A control's own listener under the rule above. */
+export function oncePerActivation(listener: (event: Event) => void): EventListener {
+  return (event) => {
+    if (!dropRepeatedClick(event)) listener(event);
+  };
+}
+
 interface Binding {
   type: string;
   listener: EventListener;
@@ -128,7 +146,7 @@ export class View extends Events {
       }
       const listener: EventListener = (event) => {
         const target = selector ? matchInside(root, event.target, selector) : root;
-        if (target) handler.call(this, event, target);
+        if (target && !dropRepeatedClick(event)) handler.call(this, event, target);
       };
       const capture = CAPTURED.has(type);
       root.addEventListener(type, listener, capture);

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { elementsByName, elementsByNS, firstByName, parseXml, textContent, type XmlElement } from './xml';
+import { WORST_CASES } from './xmlWorstCases';
+import {
+  MAX_ATTRIBUTES,
+  MAX_DEPTH,
+  elementsByName,
+  elementsByNS,
+  firstByName,
+  parseXml,
+  textContent,
+  type XmlElement,
+} from './xml';
 
 /** Each element in document order as the checks compare them. */
 interface Seen {
@@ -171,10 +181,43 @@ describe('reading the tree', () => {
     expect(elementsByNS(doc.root, null, 'N').map((el) => textContent(el))).toEqual(['3']);
   });
 
-  it('reads a reply nested deeper than the call stack goes', () => {
-    const depth = 50_000;
-    const deep = parseXml('<a>'.repeat(depth) + 'x' + '</a>'.repeat(depth));
+  it('reads nesting down to the limit and refuses one level more', () => {
+    const nested = (depth: number) => '<a>'.repeat(depth) + 'x' + '</a>'.repeat(depth);
+    const deep = parseXml(nested(MAX_DEPTH));
     expect(deep && textContent(deep.root)).toBe('x');
-    expect(deep && elementsByName(deep.root, 'a').length).toBe(depth - 1);
+    expect(deep && elementsByName(deep.root, 'a').length).toBe(MAX_DEPTH - 1);
+    expect(parseXml(nested(MAX_DEPTH + 1))).toBeNull();
+    expect(parseXml('<a>'.repeat(MAX_DEPTH) + '<b/>' + '</a>'.repeat(MAX_DEPTH))).toBeNull();
+  });
+});
+
+describe('parseXml on hostile replies', () => {
+  // Each once took seconds to minutes, or far more memory than its size, or threw; a regression shows
+  // as this test running out of time. The bench times them against the browser's parser.
+  const cases: Array<[string, () => string, boolean]> = [
+    ...WORST_CASES.map((c): [string, () => string, boolean] => [c.name, c.text, c.wellFormed]),
+    [
+      'a prefix used 999 levels below its declaration',
+      () =>
+        '<p:r xmlns:p="urn:p">' +
+        Array.from({ length: 998 }, (_, i) => `<a xmlns:q${i}="urn:q">`).join('') +
+        '<p:b/>'.repeat(150_000) +
+        '</a>'.repeat(998) +
+        '</p:r>',
+      true,
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, text, wellFormed) => {
+    const doc = parseXml(text());
+    expect(doc !== null).toBe(wellFormed);
+  });
+
+  it('reads up to the attribute limit, refuses one more and a repeat among many', () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ` a${i}="1"`).join('');
+    expect(parseXml(`<a${many(MAX_ATTRIBUTES)}/>`)).not.toBeNull();
+    expect(parseXml(`<a${many(MAX_ATTRIBUTES + 1)}/>`)).toBeNull();
+    expect(parseXml(`<a${many(500)} a321="2"/>`)).toBeNull();
+    expect(parseXml(`<a xmlns:p="urn:x" xmlns:q="urn:x"${many(500)} p:z="1" q:z="2"/>`)).toBeNull();
   });
 });

@@ -367,17 +367,25 @@ describe('transactionHelper operations', () => {
       cHistory.stack.pop();
     });
     answer = { ok: false, value: 'No internet connection.' };
-    h.fetchIsins('1', '2');
+    vi.useFakeTimers();
+    try {
+      h.fetchIsins('1', '2');
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(back).toHaveBeenCalledOnce();
     expect(notices()).toEqual(['No internet connection.']);
   });
 
-  it('fetchIsins failure after the back button has left the route steps back no further', () => {
+  it('fetchIsins aborted by the back button: the step of the button is the only one', () => {
     cHistory.stack = [
+      'home/accountdetails',
       'home/transactions/inquiry/transactions',
       'home/transactions/inquiry/transactions/showisins',
     ];
-    const back = vi.spyOn(cHistory, 'back').mockImplementation(() => {});
+    const back = vi.spyOn(cHistory, 'back');
+    let abort = () => {};
     vi.mocked(omvixsvc.invoke).mockImplementation(((
       _op: string,
       _p: unknown,
@@ -385,11 +393,20 @@ describe('transactionHelper operations', () => {
       _ok: any,
       ko: any,
     ) => {
-      cHistory.stack.pop(); // the back button stepped back while the request was in flight
-      ko({ message: 'aborted' });
+      abort = () => ko({ message: 'Error while communicating with the server.' });
     }) as any);
-    h.fetchIsins('1', '2');
-    expect(back).not.toHaveBeenCalled();
+    vi.useFakeTimers();
+    try {
+      h.fetchIsins('1', '2');
+      // The back button: the request's failure path runs as it is aborted, then the button steps back.
+      abort();
+      cHistory.back();
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(back).toHaveBeenCalledOnce();
+    expect(cHistory.stack.at(-1)).toBe('home/transactions/inquiry/transactions');
   });
 
   it('hooks see the outcome of their own call', () => {

@@ -5,8 +5,8 @@ import bosvc from '../webservices/boSvc';
 import omvixsvc from '../webservices/omvixSvc';
 import transactionSetup from '../webservices/transactionSetup';
 import { insertIP } from './activityLog';
-import { cHistory } from './cHistory';
 import { msg } from './i18n';
+import { currentRoute, stepBackFrom } from './navigation';
 import { callService, type InvokableProxy } from './serviceCall';
 import { text } from './text';
 
@@ -109,8 +109,6 @@ export function envType(platform: unknown): string {
   return '1';
 }
 
-const currentRoute = (): string | undefined => cHistory.stack[cHistory.stack.length - 1];
-
 export const transactionHelper = {
   fetchMarketTypes(exchangeId: unknown, hooks?: CallHooks<Record_[]>): void {
     send({
@@ -193,9 +191,7 @@ export const transactionHelper = {
       member: 'ArrayOfclsOutputPickList',
       read: listOf,
       announce: onTransaction('isins:fetched'),
-      beforeNotice: () => {
-        if (currentRoute() === route) cHistory.back();
-      },
+      beforeNotice: () => stepBackFrom(route),
       hooks,
     });
   },

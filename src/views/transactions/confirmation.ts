@@ -16,7 +16,7 @@ import transactionSetup from '../../common/webservices/transactionSetup';
 import { channel } from '../../platform/channels';
 import { Events } from '../../platform/events';
 import { notify } from '../../platform/toast';
-import type { View } from '../../platform/view';
+import { oncePerActivation, type View } from '../../platform/view';
 import { closeDialogByButton, disposeDialogs, hideDialog, isDialogOpen, showDialog } from '../dialogs';
 
 /** One item of the one-time-password question. */
@@ -115,7 +115,7 @@ export class Confirmation extends Events {
     });
     this.host.el.appendChild(holder);
     const on = (id: string, type: string, handler: () => void) =>
-      holder.querySelector(`#${id}`)?.addEventListener(type, handler);
+      holder.querySelector(`#${id}`)?.addEventListener(type, oncePerActivation(handler));
     on('verifyotp', 'click', () => this.onVerifyOtp());
     on('resendotp', 'click', () => this.onResendOtp());
     on('closeotpmodal', 'click', () => this.onCloseOtp());

@@ -76,7 +76,7 @@ const svc = new SOAPProxy(
           T,
           'Title:string Detail:Base Messages:ArrayOfstring Pairs:ArrayOfKeyValueOfstringstring',
         ),
-        ...generic('ArrayOfstring', 'ArrayOflong', 'ArrayOfKeyValueOfstringstring'),
+        ...generic('ArrayOfstring', 'ArrayOflong', 'ArrayOfKeyValueOfstringstring', 'FaultExceptionClass'),
       },
       operations: {
         Ping: op('', 'PingResult:string'),
@@ -376,7 +376,7 @@ describe('reply reading', () => {
     expect(success.mock.calls[0].slice(2)).toEqual([reply.text, proxy, 'ctx']);
     expect(tamrix.xhrPool).not.toContain(xhr);
     // Read from the text alone: the client's own document is never asked for (the fake throws).
-    expect(xhr.responseType).toBe('text');
+    expect(xhr.responseType).toBe('arraybuffer');
   });
 
   it.each<[string, Reply, string]>([
@@ -412,6 +412,148 @@ describe('reply reading', () => {
   it('reads "Null response" without a document', () => {
     const op = svc.operations.Ping;
     expect(op.parseOutput(null)).toMatchObject({ message: 'Null response' });
+  });
+});
+
+describe('faults and wrappers as servers write them', () => {
+  const SOAP = 'http://schemas.xmlsoap.org/soap/envelope/';
+  const DECLARED = 'http://schemas.datacontract.org/2004/07/ZarvoKorvaneServices';
+  // A server's own detail, as a service that includes exception details sends it: never shown.
+  const SERVER = 'http://schemas.datacontract.org/2004/07/System.ServiceModel';
+  const envelope = (p: string, body: string) =>
+    `<${p}:Envelope xmlns:${p}="${SOAP}"><${p}:Body>${body}</${p}:Body></${p}:Envelope>`;
+  const detail = (ns: string, name = 'FaultExceptionClass') =>
+    `<detail><${name} xmlns="${ns}" xmlns:i="${XSI}"><ExceptionMessage>m</ExceptionMessage>` +
+    `<InnerException i:nil="true"/><StackTrace i:nil="true"/><Title>Error</Title></${name}></detail>`;
+  const faultOf = (p: string, text: string, extra = '') =>
+    envelope(
+      p,
+      `<${p}:Fault><faultcode>${p}:Client</faultcode><faultstring xml:lang="en-US">${text}</faultstring>` +
+        `${extra}</${p}:Fault>`,
+    );
+  const LOCKED = 'User has been locked';
+
+  it.each<[string, SOAPProxy, number, string, string]>([
+    // The fault under each envelope prefix: as it is with status 200, with its declared detail at 500.
+    ...['s', 'soap', 'SOAP-ENV'].flatMap((p): Array<[string, SOAPProxy, number, string, string]> => [
+      [`${p}: envelope, status 200`, svc, 200, faultOf(p, LOCKED), LOCKED],
+      [
+        `${p}: envelope with the declared detail, status 200`,
+        svc,
+        200,
+        faultOf(p, LOCKED, detail(DECLARED)),
+        LOCKED,
+      ],
+      [
+        `${p}: envelope with the declared detail, status 500`,
+        svc,
+        500,
+        faultOf(p, LOCKED, detail(DECLARED)),
+        LOCKED,
+      ],
+    ]),
+    ['status 500 without a detail', svc, 500, faultOf('s', LOCKED), FAIL],
+    [
+      'status 500 with a server detail',
+      svc,
+      500,
+      faultOf('s', 'at Foo.Bar()', detail(SERVER, 'ExceptionDetail')),
+      FAIL,
+    ],
+    [
+      'status 500 with the detail in another namespace',
+      svc,
+      500,
+      faultOf('s', LOCKED, detail('urn:other')),
+      FAIL,
+    ],
+    [
+      'status 500 from a contract that declares no fault',
+      userRegistration,
+      500,
+      faultOf('s', LOCKED, detail(DECLARED)),
+      FAIL,
+    ],
+    ['status 502 with the declared detail', svc, 502, faultOf('s', LOCKED, detail(DECLARED)), FAIL],
+    ['status 500 that is no XML', svc, 500, '<html>Server Error</html', FAIL],
+    [
+      'a Fault outside the SOAP envelope namespace',
+      svc,
+      200,
+      `<s:Envelope xmlns:s="urn:not-soap"><s:Body><s:Fault><faultstring>${LOCKED}</faultstring></s:Fault></s:Body></s:Envelope>`,
+      FAIL,
+    ],
+  ])('%s', (_name, proxy, status, text, message) => {
+    const opname = proxy === svc ? 'Ping' : 'GetQuestions';
+    const { success, failure, xhr } = callWith(proxy, opname, { status, text });
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.calls[0][0]).toMatchObject({ message, code: 500 });
+    if (status !== 200 && message === FAIL) {
+      // A transport failure: nothing of the reply reaches the caller, and the request stays pooled.
+      expect(failure.mock.calls[0].slice(1, 3)).toEqual([null, '']);
+      expect(tamrix.xhrPool).toContain(xhr);
+    } else {
+      expect(failure.mock.calls[0][2]).toBe(text);
+      expect(tamrix.xhrPool).not.toContain(xhr);
+    }
+  });
+
+  it.each<[string, SOAPProxy, string, string]>([
+    [
+      'a prefixed wrapper and part in the target namespace',
+      svc,
+      'Ping',
+      envelope(
+        'soap',
+        '<t:PingResponse xmlns:t="http://tempuri.org/"><t:PingResult>ok</t:PingResult></t:PingResponse>',
+      ),
+    ],
+    [
+      'the wrapper in the target namespace after one of its name in another',
+      svc,
+      'Ping',
+      envelope(
+        'SOAP-ENV',
+        '<x:PingResponse xmlns:x="urn:x"><x:PingResult>no</x:PingResult></x:PingResponse>' +
+          '<PingResponse xmlns="http://tempuri.org/"><PingResult>ok</PingResult></PingResponse>',
+      ),
+    ],
+    [
+      'a prefixed wrapper of a service without a target namespace',
+      userRegistration,
+      'GetQuestions',
+      envelope(
+        's',
+        '<u:GetQuestionsResponse xmlns:u="urn:u"><u:GetQuestionsResult>ok</u:GetQuestionsResult></u:GetQuestionsResponse>',
+      ),
+    ],
+  ])('reads %s', (_name, proxy, opname, text) => {
+    const { success, failure } = callWith(proxy, opname, { text });
+    expect(failure).not.toHaveBeenCalled();
+    const reply = success.mock.calls[0][0] as Record<string, Record<string, unknown>>;
+    expect(Object.values(reply[`${opname}Response`])).toEqual(['ok']);
+  });
+
+  it('starts the session expiry for the declared fault sent with status 500', () => {
+    const EXPIRED = 'User Session is Expired. Please Login again';
+    const { failure } = callWith(svc, 'Ping', { status: 500, text: faultOf('s', EXPIRED, detail(DECLARED)) });
+    expect(failure.mock.calls[0][0]).toMatchObject({ message: EXPIRED });
+    expect(alert).toHaveBeenCalledWith(EXPIRED, 'Alert', 'OK');
+  });
+
+  it('shows the accented text of a Latin-1 reply without a charset', () => {
+    const text =
+      '<?xml version="1.0" encoding="ISO-8859-1"?>' +
+      wrap(`<PingResponse ${TNS}><PingResult>Société Générale</PingResult></PingResponse>`);
+    const success = vi.fn();
+    svc.invoke('Ping', undefined, true, success, vi.fn(), 'ctx');
+    FakeXhr.made[0].respond(
+      200,
+      Uint8Array.from(text, (c) => c.charCodeAt(0)),
+      'text/xml',
+    );
+    expect(success.mock.calls[0][0]).toEqual({ PingResponse: { PingResult: 'Société Générale' } });
   });
 });
 

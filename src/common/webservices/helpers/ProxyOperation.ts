@@ -4,7 +4,7 @@ import { tamrix } from '../../../Application';
 import { channel } from '../../../platform/channels';
 import { alert } from '../../../platform/dialogs';
 import { errorMessage } from '../../../platform/errors';
-import { firstByName, textContent, type XmlDocument } from '../../../platform/xml';
+import { textContent, type XmlDocument, type XmlElement } from '../../../platform/xml';
 import { cHistory } from '../../helpers/cHistory';
 import { msg } from '../../helpers/i18n';
 import { NS, type MessageEntry, type MessageRef } from './contract';
@@ -13,8 +13,12 @@ import {
   createError,
   createRequestContent,
   createResponseObj,
+  decodeReply,
   escapeXml,
+  firstByLocalName,
+  isDeclaredFault,
   parseXML,
+  soapFault,
   textOf,
   typeEntry,
 } from './proxyUtils';
@@ -40,6 +44,25 @@ function messageOf(proxy: ServiceProxy, name: string): MessageEntry | undefined 
 
 function responseFail(): ServiceError {
   return createError(500, msg('proxyop-err-responsefail'));
+}
+
+/**
+ * Whether a finished request's reply is read: status 200, and 500, with which the services send their
+ * faults (only a fault they declare counts then, see parseOutput).
+ */
+function isRead(xhr: XMLHttpRequest): boolean {
+  return xhr.status === 200 || xhr.status === 500;
+}
+
+/** The reply's text: from its bytes, in its own encoding, for a request made for them. */
+function replyText(xhr: XMLHttpRequest): string {
+  try {
+    if (xhr.responseType !== 'arraybuffer') return xhr.responseText ?? '';
+    const bytes = xhr.response as ArrayBuffer | null;
+    return bytes ? decodeReply(new Uint8Array(bytes), xhr.getResponseHeader('Content-Type')) : '';
+  } catch {
+    return '';
+  }
 }
 
 function removeFromPool(xhr: XMLHttpRequest): void {
@@ -72,9 +95,9 @@ export class ProxyOperation {
     let reported = false;
     try {
       xhr.open('POST', this.proxyObj.serviceUrl, async);
-      // Text only: the reply is parsed by the app (dispatchResponse). A page may not set this on a
-      // synchronous request.
-      if (async) xhr.responseType = 'text';
+      // Bytes only: the app decodes them in the reply's own encoding and parses the text itself
+      // (dispatchResponse). A page may not set this on a synchronous request.
+      if (async) xhr.responseType = 'arraybuffer';
       xhr.setRequestHeader('SOAPAction', this.soapAction);
       xhr.setRequestHeader('Content-Type', 'text/xml; charset=utf-8');
     } catch {
@@ -85,7 +108,7 @@ export class ProxyOperation {
       xhr.onreadystatechange = () => {
         if (xhr.readyState !== 4 || reported) return;
         reported = true;
-        if (xhr.status === 200) this.dispatchResponse(true, success, failure, xhr, context);
+        if (isRead(xhr)) this.dispatchResponse(true, success, failure, xhr, context);
         else this.dispatchFailure(true, failure, xhr, context);
       };
     }
@@ -99,7 +122,7 @@ export class ProxyOperation {
       return async ? undefined : err;
     }
     if (async) return undefined;
-    if (xhr.readyState !== 4 || xhr.status !== 200) return this.dispatchFailure(false, failure, xhr, context);
+    if (xhr.readyState !== 4 || !isRead(xhr)) return this.dispatchFailure(false, failure, xhr, context);
     return this.dispatchResponse(false, success, failure, xhr, context);
   }
 
@@ -133,31 +156,33 @@ export class ProxyOperation {
     return ENVELOPE_START + inner + ENVELOPE_END;
   }
 
-  /** Handles a finished request with status 200: reads the reply and reports it, then leaves the pool. */
+  /**
+   * Handles a finished request with status 200 (or 500): reads the reply and reports it, then leaves
+   * the pool. A status-500 reply that is not a fault the service declares is a transport failure.
+   */
   dispatchResponse(
-    _async: boolean,
+    async: boolean,
     success: ServiceCallback | undefined,
     failure: ServiceCallback | undefined,
     xhr: XMLHttpRequest,
     context: unknown,
   ): ReplyObject | ServiceError {
-    let text = '';
-    try {
-      text = xhr.responseText ?? '';
-    } catch {
-      text = '';
-    }
+    const text = replyText(xhr);
     // The reply is read from its text by the app's own parser; the HTTP client is never asked for a
     // document of its own (see invoke), which would parse the whole reply a second time, and slowly.
     let doc: XmlDocument | null = null;
-    let result: ReplyObject | ServiceError;
+    let result: ReplyObject | ServiceError | null;
     try {
-      if (text === '') {
-        result = responseFail();
-      } else {
+      if (text !== '') {
         doc = parseXML(text);
         // Some replies carry "&#x0;", which XML does not allow: read those again without it.
         if (!doc && text.includes('&#x0;')) doc = parseXML(text.split('&#x0;').join(''));
+      }
+      if (xhr.status !== 200) {
+        // Only a fault the service declares is read; a server's own failure tells the user nothing.
+        const fault = doc ? soapFault(doc) : undefined;
+        result = fault && isDeclaredFault(this.proxyObj.types, fault) ? faultError(fault) : null;
+      } else {
         result = doc ? this.parseOutput(doc) : responseFail();
       }
     } catch (e) {
@@ -167,6 +192,7 @@ export class ProxyOperation {
         result = responseFail();
       }
     }
+    if (result === null) return this.dispatchFailure(async, failure, xhr, context);
 
     try {
       if (result instanceof ServiceError) failure?.call(context, result, doc, text, this.proxyObj, context);
@@ -189,34 +215,38 @@ export class ProxyOperation {
     return err;
   }
 
-  /** Reads a reply document into the reply object, or an error for a fault or an unusable reply. */
+  /** Reads a status-200 reply document into the reply object, or an error for a fault or an unusable reply. */
   parseOutput(doc: XmlDocument | null | undefined): ReplyObject | ServiceError {
     if (!doc || !doc.root) return createError(500, msg('proxyop-err-responsenull'));
     const message = messageOf(this.proxyObj, this.messageOut.name);
     if (!message) return createError(500, msg('proxyop-err-responseunknown'));
 
     const root = doc.root;
-    const wrapper = firstByName(root, message.name, true);
-    if (!wrapper) {
-      if (firstByName(root, 'Fault', true) || firstByName(root, 's:Fault', true)) {
-        const faultString = firstByName(root, 'faultstring', true);
-        const text = faultString ? textContent(faultString) : SERVICE_FAULT;
-        if (text === SESSION_EXPIRED_FAULT) startSessionExpiry(text);
-        return createError(500, text);
-      }
-      return responseFail();
-    }
+    const fault = soapFault(doc);
+    // The wrapper and its parts by local name, in the service's namespace where it has one, whatever
+    // the prefix a server writes them with.
+    const tns = this.proxyObj.tns || null;
+    const wrapper = firstByLocalName(root, message.name, tns, true);
+    if (!wrapper) return fault ? faultError(fault) : responseFail();
 
     const types = this.proxyObj.types;
     const parts: Record<string, unknown> = {};
     for (const part of message.parts) {
-      const el = firstByName(wrapper, part.name);
+      const el = firstByLocalName(wrapper, part.name, tns);
       if (!el) parts[part.name] = null;
       else if (typeEntry(types, part.type)) parts[part.type] = createResponseObj(types, el, null, part.type);
       else parts[part.name] = textContent(el);
     }
     return { [message.name]: parts };
   }
+}
+
+/** The error of a SOAP fault: its faultstring; the session-expired one also ends the session. */
+function faultError(fault: XmlElement): ServiceError {
+  const faultString = firstByLocalName(fault, 'faultstring', null);
+  const text = faultString ? textContent(faultString) : SERVICE_FAULT;
+  if (text === SESSION_EXPIRED_FAULT) startSessionExpiry(text);
+  return createError(500, text);
 }
 
 /**

@@ -13,8 +13,9 @@ export class FakeXhr {
 
   readyState = 0;
   status = 0;
-  responseText = '';
   responseType = '';
+  private bytes: Uint8Array = new Uint8Array();
+  private contentType: string | null = null;
   method = '';
   url = '';
   async = true;
@@ -45,15 +46,31 @@ export class FakeXhr {
     this.sent = true;
   }
 
-  /** As a browser's for a text request: there is no document to read. */
+  /** As a browser's for a request of bytes: there is no document or text to read. */
   get responseXML(): never {
-    throw new DOMException('responseXML of a text request', 'InvalidStateError');
+    throw new DOMException('responseXML of a request for bytes', 'InvalidStateError');
   }
 
-  /** Completes the request. */
-  respond(status: number, text: string): void {
+  get responseText(): string {
+    if (this.responseType === 'arraybuffer')
+      throw new DOMException('responseText of a request for bytes', 'InvalidStateError');
+    return new TextDecoder().decode(this.bytes);
+  }
+
+  get response(): ArrayBuffer | string {
+    if (this.responseType !== 'arraybuffer') return this.responseText;
+    return this.bytes.slice().buffer;
+  }
+
+  getResponseHeader(name: string): string | null {
+    return name.toLowerCase() === 'content-type' ? this.contentType : null;
+  }
+
+  /** Completes the request: a text is sent as UTF-8, bytes as they are. */
+  respond(status: number, body: string | Uint8Array, contentType = 'text/xml; charset=utf-8'): void {
     this.status = status;
-    this.responseText = text;
+    this.bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    this.contentType = contentType;
     this.readyState = 4;
     this.onreadystatechange?.();
   }

@@ -3,6 +3,7 @@ import { buildContract, list, op, record } from './contract';
 import {
   createRequestContent,
   createResponseObj,
+  decodeReply,
   escapeXml,
   existy,
   parseXML,
@@ -142,5 +143,36 @@ describe('numbers in requests', () => {
     expect(createRequestContent(types, '', 'Row', { Amount: '', When: '', On: '', Note: '' }, 'p')).toBe(
       '<p:Amount i:nil="true" /><p:When i:nil="true" /><p:On i:nil="true" /><p:Note></p:Note>',
     );
+  });
+});
+
+describe('decodeReply', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const declared = (encoding: string) => `<?xml version="1.0" encoding="${encoding}"?><a>Société</a>`;
+  const plain = '<a>Société</a>';
+
+  it.each<[string, Uint8Array, string | null]>([
+    ['Latin-1, no charset, the declaration says so', latin1(declared('ISO-8859-1')), 'text/xml'],
+    ['Latin-1, the header says so', latin1(plain), 'text/xml; charset="ISO-8859-1"'],
+    ['the header over the declaration', utf8(declared('ISO-8859-1')), 'text/xml; charset=utf-8'],
+    ['a byte-order mark over the header', utf8('\uFEFF' + plain), 'text/xml; charset=iso-8859-1'],
+    [
+      'a label the decoder does not know is passed over',
+      latin1(declared('latin1')),
+      'text/xml; charset=x-nope',
+    ],
+    ['UTF-16 declared in ASCII is not UTF-16', utf8(declared('UTF-16')), null],
+    ['nothing said: UTF-8', utf8(plain), 'text/xml'],
+  ])('%s', (_name, bytes, contentType) => {
+    expect(decodeReply(bytes, contentType)).toMatch(/<a>Société<\/a>$/);
+  });
+
+  it('reads UTF-16 by its byte-order mark', () => {
+    const text = '\uFEFF' + plain;
+    const bytes = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i++) bytes[i * 2] = text.charCodeAt(i) & 0xff;
+    for (let i = 0; i < text.length; i++) bytes[i * 2 + 1] = text.charCodeAt(i) >> 8;
+    expect(decodeReply(bytes, 'text/xml; charset=utf-8')).toBe(plain);
   });
 });

@@ -178,6 +178,100 @@ export function parseXML(text: string): XmlDocument | null {
   return parseXml(text);
 }
 
+// ---- The reply's text ----
+
+/** A decoder for an encoding label, or null when the platform's decoder does not know it. */
+function decoderFor(label: string): TextDecoder | null {
+  try {
+    return new TextDecoder(label.trim());
+  } catch {
+    return null;
+  }
+}
+
+const CHARSET = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i;
+const DECLARED_ENCODING =
+  /^<\?xml[ \t\r\n][^>]*?\bencoding[ \t\r\n]*=[ \t\r\n]*["']([A-Za-z][A-Za-z0-9._-]*)["']/;
+
+/**
+ * The text of a reply's bytes, decoded as the browser decodes an XML document: by its byte-order mark,
+ * else the Content-Type's charset, else the XML declaration's encoding, else as UTF-8. A label the
+ * platform does not know is passed over; bytes that do not decode become U+FFFD, as in a text reply.
+ */
+export function decodeReply(bytes: Uint8Array, contentType: string | null): string {
+  let decoder: TextDecoder | null = null;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) decoder = decoderFor('utf-8');
+  else if (bytes[0] === 0xff && bytes[1] === 0xfe) decoder = decoderFor('utf-16le');
+  else if (bytes[0] === 0xfe && bytes[1] === 0xff) decoder = decoderFor('utf-16be');
+  if (!decoder && contentType) {
+    const m = CHARSET.exec(contentType);
+    const label = m ? (m[1] ?? m[2]) : '';
+    if (label) decoder = decoderFor(label);
+  }
+  if (!decoder) {
+    // The declaration is ASCII; a UTF-16 label there cannot be right, since it was read as ASCII.
+    const head = String.fromCharCode(...bytes.subarray(0, 256));
+    const m = DECLARED_ENCODING.exec(head);
+    const declared = m ? decoderFor(m[1]) : null;
+    if (declared && !declared.encoding.startsWith('utf-16')) decoder = declared;
+  }
+  return (decoder ?? new TextDecoder('utf-8')).decode(bytes);
+}
+
+// ---- The SOAP envelope ----
+
+/**
+ * The Fault of a SOAP 1.1 reply (Envelope, Body, Fault by namespace and local name, whatever their
+ * prefix), or undefined when the reply is not one.
+ */
+export function soapFault(doc: XmlDocument): XmlElement | undefined {
+  const envelope = doc.root;
+  if (envelope.localName !== 'Envelope' || envelope.namespaceURI !== NS.soapEnv) return undefined;
+  const body = envelope.children.find((el) => el.localName === 'Body' && el.namespaceURI === NS.soapEnv);
+  return body?.children.find((el) => el.localName === 'Fault' && el.namespaceURI === NS.soapEnv);
+}
+
+/**
+ * True when the fault carries the service's declared fault detail: its `detail` holds an element of the
+ * contract's FaultExceptionClass (namespace and local name). A contract without that type declares none.
+ */
+export function isDeclaredFault(types: ContractTypes, fault: XmlElement): boolean {
+  const declared = typeEntry(types, 'FaultExceptionClass');
+  if (!declared) return false;
+  const detail = fault.children.find((el) => el.localName === 'detail');
+  return (
+    !!detail &&
+    detail.children.some(
+      (el) => el.localName === 'FaultExceptionClass' && el.namespaceURI === (declared.namespace || null),
+    )
+  );
+}
+
+/**
+ * The first element (below `root`, or `root` itself when `self`) with this local name, in namespace
+ * `ns` when one there is, else in any namespace: one walk.
+ */
+export function firstByLocalName(
+  root: XmlElement,
+  localName: string,
+  ns: string | null,
+  self = false,
+): XmlElement | undefined {
+  if (self && root.localName === localName && (ns === null || root.namespaceURI === ns)) return root;
+  let any: XmlElement | undefined = self && root.localName === localName ? root : undefined;
+  let exact: XmlElement | undefined;
+  forEachDescendant(root, (el) => {
+    if (el.localName !== localName) return false;
+    if (ns === null || el.namespaceURI === ns) {
+      exact = el;
+      return true;
+    }
+    any ??= el;
+    return false;
+  });
+  return exact ?? any;
+}
+
 // ---- Reading typed elements ----
 
 /**

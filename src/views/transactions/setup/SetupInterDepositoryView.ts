@@ -11,17 +11,12 @@ import type { ViewOptions } from '../../../platform/view';
 import { BaseView } from '../../base/BaseView';
 import { setHeader } from '../../HomeLayoutView';
 import { checkInterDepository, dpPrefix } from './setupChecks';
-import { isBeforeBusinessDay, readIsoDay } from './setupDates';
+import { readIsoDay } from './setupDates';
 import {
-  COUNTER_KEYS,
-  COUNTER_LISTS,
-  OWN_KEYS,
-  OWN_LISTS,
+  SideLists,
   claimForAccount,
-  exchangeChosen,
   fillBoid,
-  fillList,
-  fillMarketTypes,
+  fillReasons,
   focus,
   groupItem,
   login,
@@ -29,6 +24,8 @@ import {
   rowsOf,
   setEnabled,
   setValue,
+  takeCounterSettleId,
+  takeExecutionDate,
   valueOf,
   type Row,
 } from './setupForm';
@@ -64,8 +61,10 @@ export class SetupInterDepositoryView extends BaseView {
     [`blur #${FORM.targetClientId}`]: 'onTargetClientIdLeft',
     [`click #${FORM.proceed}`]: 'onProceedClicked',
   };
-  private mFlag = true;
-  private cmFlag = true;
+  private readonly sides = new SideLists(this, {
+    own: () => this.clearDependent(),
+    counter: () => this.clearCounterSettle(),
+  });
 
   constructor(options: ViewOptions) {
     super(options);
@@ -74,28 +73,9 @@ export class SetupInterDepositoryView extends BaseView {
     setHeader({ title: 'Setup Settlement', back: true, menu: false, option: false });
     const on = (event: string, handler: (payload: any) => void) =>
       this.listenTo(channel('transaction'), event, handler);
-    on('marketTypes:fetched', (rows: Row[]) => {
-      this.mFlag = fillMarketTypes(this, FORM.marketType, rows, this.mFlag, this.model.get('mktId'));
-    });
-    on('counterMarketTypes:fetched', (rows: Row[]) => {
-      this.cmFlag = fillMarketTypes(
-        this,
-        FORM.counterMarketType,
-        rows,
-        this.cmFlag,
-        this.model.get('cmktId'),
-      );
-    });
-    on('TradeReasons:fetched', (rows: Row[]) =>
-      fillList(
-        this,
-        FORM.reason,
-        rows,
-        (r) => r.ReasonCode,
-        (r) => r.ReasonDesc,
-        this.model.get('rsnTrade'),
-      ),
-    );
+    this.sides.listen('own');
+    this.sides.listen('counter');
+    on('TradeReasons:fetched', (rows: Row[]) => fillReasons(this, rows));
     on('BindCutOffFields:fetched', (record: Row) => {
       const { systemDate, businessDate } = readCutOffFields(record);
       if (businessDate) this.model.set('businessDate', businessDate);
@@ -142,13 +122,11 @@ export class SetupInterDepositoryView extends BaseView {
   // ---- own side
 
   protected onExchangeChanged(): void {
-    exchangeChosen(this, OWN_LISTS, OWN_KEYS, (id) => transactionHelper.fetchMarketTypes(id));
-    this.clearDependent();
+    this.sides.exchangeChanged('own');
   }
 
   protected onMarketTypeChanged(): void {
-    this.model.set('mktId', valueOf(this, FORM.marketType));
-    this.clearDependent();
+    this.sides.marketChanged('own');
   }
 
   private clearDependent(): void {
@@ -163,13 +141,11 @@ export class SetupInterDepositoryView extends BaseView {
   // ---- counter side
 
   protected onCounterExchangeChanged(): void {
-    exchangeChosen(this, COUNTER_LISTS, COUNTER_KEYS, (id) => transactionHelper.fetchCounterMarketTypes(id));
-    this.clearCounterSettle();
+    this.sides.exchangeChanged('counter');
   }
 
   protected onCounterMarketTypeChanged(): void {
-    this.model.set('cmktId', valueOf(this, FORM.counterMarketType));
-    this.clearCounterSettle();
+    this.sides.marketChanged('counter');
     if (this.counterChosen()) this.enableCounterSettle(true);
   }
 
@@ -180,7 +156,7 @@ export class SetupInterDepositoryView extends BaseView {
   }
 
   protected onCounterSettleIdChanged(): void {
-    this.model.set('csettleId', valueOf(this, FORM.counterSettleId));
+    takeCounterSettleId(this);
   }
 
   protected onSearchClicked(): void {
@@ -211,15 +187,7 @@ export class SetupInterDepositoryView extends BaseView {
   }
 
   protected onExecutionDateChanged(): void {
-    const value = valueOf(this, FORM.executionDate);
-    const day = readIsoDay(value);
-    if (day && isBeforeBusinessDay(day, this.model.get('businessDate'))) {
-      setValue(this, FORM.executionDate, '');
-      this.model.set('cexDate', '');
-      notify('danger', "Execution date can't be Less than Business Date");
-      return;
-    }
-    this.model.set('cexDate', value);
+    takeExecutionDate(this, readIsoDay, "Execution date can't be Less than Business Date");
   }
 
   protected onReasonChanged(): void {

@@ -10,22 +10,20 @@ import { channel } from '../../../platform/channels';
 import { notify } from '../../../platform/toast';
 import type { ViewOptions } from '../../../platform/view';
 import { checkOffMarket, typedCounterBoid, type CheckFailure, type PaymentFields } from './setupChecks';
-import { dayText, isBeforeBusinessDay, readDayText } from './setupDates';
+import { dayText, readDayText } from './setupDates';
 import {
-  COUNTER_KEYS,
-  COUNTER_LISTS,
-  OWN_KEYS,
-  OWN_LISTS,
+  SideLists,
   activeBoid,
-  exchangeChosen,
   fillList,
-  fillMarketTypes,
+  fillReasons,
   groupItem,
   groupItems,
   login,
   rowsOf,
   setShown,
   setValue,
+  takeCounterSettleId,
+  takeExecutionDate,
   valueOf,
   type Row,
 } from './setupForm';
@@ -70,8 +68,10 @@ export class SetupTransactionsView extends SetupFormView {
     [`change #${FORM.consideration}`]: 'setCollection',
     [`click input[name="${GROUPS.payMode}"]`]: 'onPayModeClicked',
   };
-  private mFlag = true;
-  private cmFlag = true;
+  private readonly sides = new SideLists(this, {
+    own: () => this.resetForMarket(),
+    counter: () => this.clearCounterSettleId(),
+  });
 
   constructor(options: ViewOptions) {
     super(options, {
@@ -83,24 +83,9 @@ export class SetupTransactionsView extends SetupFormView {
     });
     const on = (event: string, handler: (rows: Row[]) => void) =>
       this.listenTo(channel('transaction'), event, handler);
-    on('counterMarketTypes:fetched', (rows) => {
-      this.cmFlag = fillMarketTypes(
-        this,
-        FORM.counterMarketType,
-        rows,
-        this.cmFlag,
-        this.model.get('cmktId'),
-      );
-    });
+    this.sides.listen('counter');
     on('TradeReasons:fetched', (rows) => {
-      fillList(
-        this,
-        FORM.reason,
-        rows,
-        (r) => r.ReasonCode,
-        (r) => r.ReasonDesc,
-        this.model.get('rsnTrade'),
-      );
+      fillReasons(this, rows);
       this.showRemarksFor(valueOf(this, FORM.reason));
     });
     on('TradeRemarks:fetched', (rows) =>
@@ -165,19 +150,17 @@ export class SetupTransactionsView extends SetupFormView {
   }
 
   protected override setMarketTypeValues(rows: Row[]): void {
-    this.mFlag = fillMarketTypes(this, FORM.marketType, rows, this.mFlag, this.model.get('mktId'));
+    this.sides.fill('own', rows);
   }
 
   // ---- own side
 
   protected onExIDChange(): void {
-    exchangeChosen(this, OWN_LISTS, OWN_KEYS, (id) => transactionHelper.fetchMarketTypes(id));
-    this.resetForMarket();
+    this.sides.exchangeChanged('own');
   }
 
   protected onMktIdChanged(): void {
-    this.model.set('mktId', valueOf(this, FORM.marketType));
-    this.resetForMarket();
+    this.sides.marketChanged('own');
   }
 
   /** A new exchange or market: reason, remarks and counter party start again; the ISIN fields stay. */
@@ -196,18 +179,20 @@ export class SetupTransactionsView extends SetupFormView {
   // ---- counter side
 
   protected onCexIDChange(): void {
-    exchangeChosen(this, COUNTER_LISTS, COUNTER_KEYS, (id) => transactionHelper.fetchCounterMarketTypes(id));
+    this.sides.exchangeChanged('counter');
+  }
+
+  protected onCmktIdChanged(): void {
+    this.sides.marketChanged('counter');
+  }
+
+  private clearCounterSettleId(): void {
     setValue(this, FORM.counterSettleId, '');
     this.model.set('csettleId', '');
   }
 
-  protected onCmktIdChanged(): void {
-    this.model.set({ cmktId: valueOf(this, FORM.counterMarketType), csettleId: '' });
-    setValue(this, FORM.counterSettleId, '');
-  }
-
   protected onCsettleIdChanged(): void {
-    this.model.set('csettleId', valueOf(this, FORM.counterSettleId));
+    takeCounterSettleId(this);
   }
 
   protected getCounterSettleId(): void {
@@ -245,15 +230,7 @@ export class SetupTransactionsView extends SetupFormView {
   }
 
   protected onExecutionDateChanged(): void {
-    const value = valueOf(this, FORM.executionDate);
-    const day = readDayText(value);
-    if (day && isBeforeBusinessDay(day, this.model.get('businessDate'))) {
-      setValue(this, FORM.executionDate, '');
-      this.model.set('cexDate', '');
-      notify('danger', msg('tran-ST-execdatelessthanbusdate'));
-      return;
-    }
-    this.model.set('cexDate', value);
+    takeExecutionDate(this, readDayText, msg('tran-ST-execdatelessthanbusdate'));
   }
 
   protected onChequeDateChanged(): void {
@@ -399,8 +376,7 @@ export class SetupTransactionsView extends SetupFormView {
 
   protected override clearClicked(): void {
     super.clearClicked();
-    this.mFlag = false;
-    this.cmFlag = false;
+    this.sides.forgetKept();
   }
 
   /** Everything typed that the model does not hold, kept across the trip to the ISIN look-up. */

@@ -4,12 +4,14 @@ import { tamrix } from '../../../Application';
 import { cHistory } from '../../../common/helpers/cHistory';
 import { text } from '../../../common/helpers/text';
 import { transactionHelper } from '../../../common/helpers/transactionHelper';
+import { channel } from '../../../platform/channels';
 import type { Collection } from '../../../platform/collection';
 import type { Model } from '../../../platform/model';
+import { notify } from '../../../platform/toast';
 import type { View } from '../../../platform/view';
 import { resetSetupModel, type SetupKind, type SetupStateModel } from '../../../models/transaction/setup';
 import { FORM, byId } from './setupIds';
-import { isCutOffText, readCutOff } from './setupDates';
+import { isBeforeBusinessDay, isCutOffText, readCutOff } from './setupDates';
 
 export type Row = Record<string, any>;
 
@@ -146,10 +148,14 @@ export function lookupSecurityTypes(exId: unknown, mktId: unknown): string {
   return text(exId) === '30' && ['16', '17', '18'].includes(text(mktId)) ? '12,15,19,22' : '';
 }
 
-/** Opens the ISIN look-up for the model's kind: asks for the list and marks the history. */
-export function openLookup(model: Model<any>): void {
+/**
+ * Opens the ISIN look-up for the model's kind: asks for the list and marks the history. `append` (a
+ * multi-ISIN list) adds the pick to the rows; otherwise it becomes the form's one row. Every opening
+ * says which, so a list's look-up never leaks into the form's.
+ */
+export function openLookup(model: Model<any>, append = false): void {
   const types = lookupSecurityTypes(model.get('exId'), model.get('mktId'));
-  model.set('isinSectype', types);
+  model.set({ isinSectype: types, lookupAppends: append });
   transactionHelper.fetchIsinLookupName(
     types,
     model.get('transType'),
@@ -208,3 +214,102 @@ export const OWN_LISTS = { exchange: FORM.exchange, market: FORM.marketType };
 export const OWN_KEYS = { exchange: 'exId', market: 'mktId' };
 export const COUNTER_LISTS = { exchange: FORM.counterExchange, market: FORM.counterMarketType };
 export const COUNTER_KEYS = { exchange: 'cexId', market: 'cmktId' };
+
+type FormView = View & { model: Model<any> };
+export type Side = 'own' | 'counter';
+
+const SIDES = {
+  own: {
+    lists: OWN_LISTS,
+    keys: OWN_KEYS,
+    reply: 'marketTypes:fetched',
+    fetch: (exchangeId: string) => transactionHelper.fetchMarketTypes(exchangeId),
+  },
+  counter: {
+    lists: COUNTER_LISTS,
+    keys: COUNTER_KEYS,
+    reply: 'counterMarketTypes:fetched',
+    fetch: (exchangeId: string) => transactionHelper.fetchCounterMarketTypes(exchangeId),
+  },
+};
+
+/**
+ * A form's exchange and market-type lists of the own and the counter side. Only the first market-type
+ * list of a side after the form was made selects the kept market type. A change of a side's exchange or
+ * market type is recorded, then the form's own `reset` of that side runs (the fields that depend on it).
+ */
+export class SideLists {
+  private readonly first: Record<Side, boolean> = { own: true, counter: true };
+
+  constructor(
+    private readonly view: FormView,
+    private readonly reset: Record<Side, () => void>,
+  ) {}
+
+  /** Fills the side's market-type list from each of its replies while the form lives. */
+  listen(side: Side): void {
+    this.view.listenTo(channel('transaction'), SIDES[side].reply, (rows: Row[]) => this.fill(side, rows));
+  }
+
+  fill(side: Side, rows: Row[]): void {
+    const { lists, keys } = SIDES[side];
+    const kept = this.view.model.get(keys.market);
+    this.first[side] = fillMarketTypes(this.view, lists.market, rows, this.first[side], kept);
+  }
+
+  /** A new exchange: recorded with its market type back at "-1", and its market types asked for. */
+  exchangeChanged(side: Side): void {
+    const { lists, keys, fetch } = SIDES[side];
+    exchangeChosen(this.view, lists, keys, fetch);
+    this.reset[side]();
+  }
+
+  marketChanged(side: Side): void {
+    const { lists, keys } = SIDES[side];
+    this.view.model.set(keys.market, valueOf(this.view, lists.market));
+    this.reset[side]();
+  }
+
+  /** From now on no list selects the kept market type (after CLEAR). */
+  forgetKept(): void {
+    this.first.own = false;
+    this.first.counter = false;
+  }
+}
+
+/** The reasons for trade from their reply, with the kept reason selected. */
+export function fillReasons(view: FormView, rows: unknown): void {
+  fillList(
+    view,
+    FORM.reason,
+    rows,
+    (r) => r.ReasonCode,
+    (r) => r.ReasonDesc,
+    view.model.get('rsnTrade'),
+  );
+}
+
+/**
+ * The execution date as the field gives it; a day before the business day (today's when none was read)
+ * empties the field and the model's date, with the notice.
+ */
+export function takeExecutionDate(
+  view: FormView,
+  read: (value: string) => Date | null,
+  notice: string,
+): void {
+  const value = valueOf(view, FORM.executionDate);
+  const day = read(value);
+  if (day && isBeforeBusinessDay(day, view.model.get('businessDate'))) {
+    setValue(view, FORM.executionDate, '');
+    view.model.set('cexDate', '');
+    notify('danger', notice);
+    return;
+  }
+  view.model.set('cexDate', value);
+}
+
+/** The typed counter settlement id. */
+export function takeCounterSettleId(view: FormView): void {
+  view.model.set('csettleId', valueOf(view, FORM.counterSettleId));
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tamrix } from '../../../../Application';
 import transactionSetup from '../../../../common/webservices/transactionSetup';
 import { makeSetupModel, SETUP_MODEL_NAMES, type SetupKind } from '../../../../models/transaction/setup';
-import { resetChannels } from '../../../../platform/channels';
+import { channel, resetChannels } from '../../../../platform/channels';
 import { clearToasts } from '../../../../platform/toast';
 import { recordCalls, type RecordedCall } from '../../../accountdetails/testSupport';
 import {
@@ -125,4 +125,21 @@ test('an account switch empties a list filled for the other account', () => {
   expect(view.el.querySelectorAll('.setup-isinitem')).toHaveLength(0);
   view.el.querySelector<HTMLButtonElement>('#submit')!.click();
   expect(calls).toHaveLength(0);
+});
+
+test.each([
+  ['1', 1, 'text-bg-danger'],
+  ['3', 0, 'text-bg-info'],
+] as const)('list of kind %s: %i mask raised; a failure is a notice of type %s', (kind, masks, type) => {
+  const shown = vi.fn();
+  channel('app').on('mask:show', shown);
+  const view = listWith(kind, [{ isinid: 'INEV21A01011', isinname: 'VETRIX', qsetup: '5' }]);
+  view.el.querySelector<HTMLButtonElement>('#submit')!.click();
+  expect(shown).toHaveBeenCalledTimes(masks);
+  calls[0].failure({ message: 'Setup is closed for today' });
+  const toasts = [...document.querySelectorAll('.tamrix-toast')];
+  expect(
+    toasts.map((t) => [t.textContent?.includes('Setup is closed for today'), t.classList.contains(type)]),
+  ).toEqual([[true, true]]);
+  expect(view.el.querySelectorAll('.setup-isinitem')).toHaveLength(1);
 });

@@ -148,9 +148,8 @@ export class ISINListView extends BaseView {
 
   onLookupClicked(): void {
     if (this.atLimit()) return;
-    this.model.set('lookupAppends', true);
     if (tamrix.dataSources) tamrix.dataSources.state = 1;
-    openLookup(this.model);
+    openLookup(this.model, true);
   }
 
   onAddClicked(): void {
@@ -274,6 +273,8 @@ export class ISINListView extends BaseView {
       }
     }
     this.sending = true;
+    // The inter-depository list sends without the mask and tells a failure in a plain notice.
+    const interDepository = this.kind === '3';
     callService(
       transactionSetup,
       'TransactionSetup',
@@ -285,11 +286,16 @@ export class ISINListView extends BaseView {
       },
       {
         context: this,
+        mask: !interDepository,
+        notice: !interDepository,
         success: (reply) => {
           this.sending = false;
           this.readReply(setupReplyRows(reply));
         },
-        failure: () => (this.sending = false),
+        failure: (error) => {
+          this.sending = false;
+          if (interDepository) notify('info', text(error?.message));
+        },
       },
     );
   }

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tamrix } from '../../../../Application';
 import { cHistory } from '../../../../common/helpers/cHistory';
-import { makeSetupModel } from '../../../../models/transaction/setup';
+import { transactionHelper } from '../../../../common/helpers/transactionHelper';
+import { makeSetupModel, SETUP_MODEL_NAMES } from '../../../../models/transaction/setup';
 import { resetChannels } from '../../../../platform/channels';
 import { registerTemplateHelpers } from '../../../../templateHelpers';
+import { ISINDetails } from '../isindetails/ISINListView';
+import { openLookup } from '../setupForm';
 import { LookupIsinView } from './LookupIsinView';
 
 registerTemplateHelpers();
@@ -59,6 +62,27 @@ describe('ISIN look-up', () => {
       ['24', 'INEV21A01011'],
     ]);
     expect([model.get('isincount'), model.get('idcount')]).toEqual([3, 5]);
+  });
+
+  test('after a list used the look-up, each pick on a form leaves that one row, whatever came before', () => {
+    vi.spyOn(transactionHelper, 'fetchIsinLookupName').mockImplementation(() => {});
+    tamrix.routers = { transactionsRouter: { navigate: vi.fn() } };
+    const model = makeSetupModel('1');
+    tamrix.models = { [SETUP_MODEL_NAMES['1']]: model };
+    const list = new ISINDetails();
+    document.body.appendChild(list.render().el);
+    list.el.querySelector<HTMLElement>('#lookupisin')!.click();
+    pick(model, 0);
+    expect(model.get('selectedISINs')).toHaveLength(1);
+    list.remove();
+    // The form's look-up button.
+    openLookup(model);
+    pick(model, 0);
+    openLookup(model);
+    pick(model, 1);
+    expect(model.get('selectedISINs').toJSON()).toEqual([
+      { id: '22', isinid: 'INEH43B01012', isinname: 'HALVORA PH', qsetup: '', qty: '350', consdramt: '' },
+    ]);
   });
 
   test('an empty list shows only its text; the rows show as text', () => {

@@ -26,10 +26,13 @@ export class LookupIsinView extends BaseView {
   override events = { [`click ${byRole(PICKERS.lookupRow)}`]: 'onListItemClicked' };
   declare model: Model<any>;
   private picked = false;
+  /** Opened by a multi-ISIN list: the pick is added to its rows. */
+  private readonly appends: boolean;
 
   constructor(options: ViewOptions) {
     super(options);
     this.collection ??= new Collection();
+    this.appends = this.model?.get('lookupAppends') === true;
     if (tamrix.dataSources) tamrix.dataSources.state = 1;
     setHeader({ back: true, menu: false, option: true });
     this.listenTo(channel('isin'), 'isinlookup:changed', (rows: unknown) => this.setIsindata(rows));
@@ -82,7 +85,7 @@ export class LookupIsinView extends BaseView {
       qty: text(record.get('Qty')),
       consdramt: '',
     };
-    if (this.model.get('lookupAppends') === true) {
+    if (this.appends) {
       // A multi-ISIN list keeps the rows typed so far; its count follows the rows on show.
       rows.add(picked);
       this.model.set({ isincount: rows.length, idcount: Number(this.model.get('idcount')) + 1 });
