@@ -33,6 +33,25 @@ export default tseslint.config(
     },
   },
   {
+    // Controllers make their views and routers and hand themselves to them; a view or router that imported
+    // a controller would close an import circle. Tests and their supports may reach a controller.
+    files: ['src/views/**/*.ts', 'src/routers/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testSupport.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/controllers', '**/controllers/**'],
+              message: 'views/ and routers/ must not import controllers/: the controller hands itself in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['simulator/**', 'e2e/**', 'bench/**', 'build/**', 'scripts/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },

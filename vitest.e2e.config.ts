@@ -10,8 +10,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A journey that fails is run once more before it counts: four browsers at once on a loaded machine
-    // now and then miss a wait; a real fault fails both runs.
-    retry: 1,
+    // Every journey runs once: one that fails now and then is a fault to find, never to run again.
+    retry: 0,
   },
 });

@@ -111,6 +111,7 @@ export async function benchLists(browser: Browser, pageCode: string): Promise<Li
         scenario: sim.engine.scenario,
         sessions: sim.engine.sessions,
         session: undefined,
+        state: sim.engine.state,
       });
       const [writeMs] = await timed(() => writeReply(boTable, entry, values), 5);
       const [answerMs, text] = await timed(() => soap(sim, bosvc, 'AcctBalDeltailShorName', params), 3);

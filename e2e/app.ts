@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-core';
 import { axeViolations } from './axe';
 import { launch, openPage, type WatchedPage } from './browser';
 import { sim, type SimRequest } from './sim';
@@ -84,6 +84,19 @@ export async function waitForNotice(page: Page, text: string): Promise<string[]>
       ? [...el.querySelectorAll('li')].map((li) => li.textContent ?? '')
       : [el.textContent ?? ''],
   );
+}
+
+/**
+ * Answers the next native dialog and returns its text. A dialog nobody answers is dismissed at once by the
+ * browser driver, so a journey that meets one answers it with this, never waits for what shows meanwhile.
+ */
+export function nextDialog(page: Page, accept: boolean): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog: Dialog) => {
+      const text = dialog.message();
+      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
+    });
+  });
 }
 
 /** The dialog is in and its fade has ended (axe would read colours half-way through it). */

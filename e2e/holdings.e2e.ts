@@ -370,6 +370,30 @@ describe.sequential('holdings', () => {
     expect(watched.problems).toEqual([]);
   });
 
+  test("the demo data's own history goes back in its Export to PDF and is taken", async () => {
+    // The default scenario's made-up history, written and read back by the simulator as the back end does.
+    await sim.reset();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await tapFirstRow(page);
+    await page.waitForSelector('#trans-Search');
+    await setDates(page, await dayText(page, -30), await dayText(page, 0));
+    await page.click('#trans-Search');
+    await page.waitForSelector('.history-row');
+    const rows = await page.locator('.history-row').count();
+
+    const download = page.waitForEvent('download');
+    await chooseOption(page, 'isin-trans-download');
+    expect((await download).suggestedFilename()).toMatch(
+      /^ISINTransactions_1204930000415272_\w{12}_\d{14}\.pdf$/,
+    );
+    const [pdf] = await requestsOf('PrintTransactionHistoryPdf');
+    expect(count(pdf.body, 'BalanceInquiry.TransactionHistoryOutput')).toBe(rows);
+    expect(count(pdf.body, 'SysDate')).toBe(rows);
+    await waitForNotice(page, 'ISIN Transaction History has been successfully downloaded');
+    expect(watched.problems).toEqual([]);
+  });
+
   test("the open date picker is accessible, its selected day and the other months' days included", async () => {
     await holdingsScenario();
     const watched = await openHoldings();

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   chooseOption,
   closeMenu,
@@ -8,6 +8,7 @@ import {
   hash,
   HOLDINGS_ROUTE,
   maskDown,
+  nextDialog,
   openApp,
   openMenu,
   openSignedIn,
@@ -120,16 +121,6 @@ async function menuToELocker(page: Page, logins: number): Promise<void> {
   await waitForHash(page, '#home/elocker/nonfin');
   await eventually(async () => (await requestsOf('Login')).length).toBe(logins);
   await maskDown(page);
-}
-
-/** Answers the next native dialog and returns its text. */
-function nextDialog(page: Page, accept: boolean): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog: Dialog) => {
-      const text = dialog.message();
-      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
-    });
-  });
 }
 
 describe.sequential('home', () => {

@@ -6,6 +6,7 @@ import {
   hash,
   HOLDINGS_ROUTE,
   newPage,
+  nextDialog,
   openApp,
   openDialog,
   openSignedIn,
@@ -120,10 +121,12 @@ test('signed in, the signed-out screens brought in or reached by Back leave the 
   // Nothing the signed-out screens ask for was sent.
   expect((await sim.operations()).slice(before)).not.toContain('GetCommonMessages');
 
-  // Back from the holdings asks about logging out, as it always does; the contact screen stays away.
+  // Back from the holdings asks about logging out, as it always does; Cancel returns to the holdings and
+  // the contact screen stays away. The question is answered here: the route "home" shows only while it
+  // is open, so a wait for that fragment would race the answer.
+  const question = nextDialog(page, false);
   await page.goBack({ waitUntil: 'commit' });
-  await waitForHash(page, '#home');
-  await settle(page);
-  expect(await page.$('a[href^="mailto:"]')).toBeNull();
+  expect(await question).toBe('Are you sure you want to Logout?');
+  await holdingsOnly();
   await expectClean(watched);
 });

@@ -110,7 +110,7 @@ export async function handleControl(
         engine.faults = {};
         return ok(res);
       case 'POST sessions/expire':
-        engine.sessions.expireAll();
+        engine.sessions.clear();
         return ok(res);
       default:
         return json(res, 404, { error: `no control route ${route}` });

@@ -7,6 +7,7 @@ import { faultFor, type FaultSetting, type FaultTable } from './faults';
 import { SoapFault, findHandler, type ReplyParts } from './handlers';
 import type { Scenario } from './scenario';
 import { SESSION_EXPIRED, SESSION_POLICY, Sessions, sessionOf } from './sessions';
+import { Slots } from './state';
 import {
   CONTENT_TYPE,
   DeserializationError,
@@ -47,6 +48,8 @@ export const DEFAULT_SESSION_IDLE_MS = 20 * 60 * 1000;
 
 export class Engine {
   readonly sessions: Sessions;
+  /** What handlers keep outside the scenario and the sessions. */
+  readonly state = new Slots();
   private log: LoggedRequest[] = [];
   private readonly logSize: number;
   faults: FaultTable = {};
@@ -85,6 +88,7 @@ export class Engine {
     this.logText = 0;
     this.faults = {};
     this.sessions.clear();
+    this.state.clear();
     this.dropHeld();
   }
 
@@ -193,6 +197,7 @@ export class Engine {
               scenario: this.scenario,
               sessions: this.sessions,
               session,
+              state: this.state,
             })
           : {};
       return { status: 200, body: writeReply(table, entry, values, { nul: setting?.nul === true }) };

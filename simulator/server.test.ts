@@ -10,6 +10,7 @@ import { lockerSection } from './handlers/eLockerNonFinancial';
 import { startSimulator, type RunningSimulator } from './server';
 import { A, PUT_BODY, PUT_HEADERS, envelope, fixtureServices, signInBody } from './testing/fixtures';
 import { SESSION_EXPIRED } from './sessions';
+import { slot } from './state';
 import { loadDefaultScenario } from './scenario';
 
 let sim: RunningSimulator;
@@ -103,6 +104,17 @@ describe('SOAP endpoints', () => {
     expect(await page.text()).toContain('<title>app</title>');
     expect((await fetch(at('/nowhere'))).status).toBe(404);
   });
+
+  it('tells the browser never to guess a content type, on every kind of answer', async () => {
+    const answers = [
+      await fetch(at('/')),
+      await fetch(at('/nowhere')),
+      await fetch(at('/Fixture/Fixture.svc'), { method: 'POST', headers: PUT_HEADERS, body: PUT_BODY }),
+      await fetch(at('/__sim/faults')),
+      await fetch(at('/FormViewer/FormViewer.aspx?flag=24&filename=a.pdf')),
+    ];
+    expect(answers.map((a) => a.headers.get('x-content-type-options'))).toEqual(Array(5).fill('nosniff'));
+  });
 });
 
 describe('sessions', () => {
@@ -174,6 +186,15 @@ describe('control interface', () => {
     expect((await (await control('scenario', 'GET')).json()).name).toBe('small');
     await control('reset');
     expect((await (await control('scenario', 'GET')).json()).name).toBe('default');
+  });
+
+  it('reset also drops what the handlers keep and every session', async () => {
+    const counter = slot(() => ({ n: 0 }));
+    sim.engine.state.get(counter).n = 5;
+    await signIn();
+    await control('reset');
+    expect(sim.engine.state.get(counter).n).toBe(0);
+    expect(sim.engine.sessions.size).toBe(0);
   });
 
   it('refuses an invalid scenario with its problems and keeps the one in force', async () => {

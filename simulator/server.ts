@@ -89,6 +89,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
 
   // HEAD is answered as GET is; Node leaves the body out.
   const server = http.createServer((req, res) => {
+    // Every answer is sent with its type; none is to be read as another (a PDF or a reply as a page).
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const service = engine.serviceAt(url.pathname);
     const control = url.pathname.startsWith(CONTROL_PREFIX);

@@ -1,5 +1,6 @@
 // Server-side sessions: the id the app makes at sign-in becomes valid when the sign-in succeeds and
 // is checked on every operation that carries one.
+import { Slots } from './state';
 import type { RequestParams } from './wire/request';
 
 export const SESSION_EXPIRED = 'User Session is Expired. Please Login again';
@@ -10,9 +11,14 @@ export interface Session {
   startedAt: number;
   /** When the session was last used. */
   seenAt: number;
-  expired: boolean;
+  /** What handlers keep for this session; it goes with the session. */
+  readonly state: Slots;
 }
 
+/**
+ * The live sessions. An expired one is dropped, not kept: the map is held in order of last use, so the
+ * idle ones are always at its front and each start or use drops those that have gone idle.
+ */
 export class Sessions {
   private readonly byId = new Map<string, Session>();
 
@@ -24,33 +30,37 @@ export class Sessions {
 
   start(id: string, loginName: string): Session {
     const t = this.now();
-    const s: Session = { id, loginName, startedAt: t, seenAt: t, expired: false };
+    this.dropIdle(t);
+    const s: Session = { id, loginName, startedAt: t, seenAt: t, state: new Slots() };
+    this.byId.delete(id);
     this.byId.set(id, s);
     return s;
   }
 
   /** The live session of an id, or undefined when the id is unknown or expired; a use keeps it alive. */
   valid(id: string | null | undefined): Session | undefined {
-    if (!id) return undefined;
-    const s = this.byId.get(id);
-    if (!s || s.expired) return undefined;
     const t = this.now();
-    if (t - s.seenAt > this.idleMs) {
-      s.expired = true;
-      return undefined;
-    }
+    this.dropIdle(t);
+    const s = id ? this.byId.get(id) : undefined;
+    if (!s) return undefined;
     s.seenAt = t;
+    this.byId.delete(s.id);
+    this.byId.set(s.id, s);
     return s;
+  }
+
+  private dropIdle(t: number): void {
+    for (const [id, s] of this.byId) {
+      if (t - s.seenAt <= this.idleMs) return;
+      this.byId.delete(id);
+    }
   }
 
   end(id: string | null | undefined): void {
     if (id) this.byId.delete(id);
   }
 
-  expireAll(): void {
-    for (const s of this.byId.values()) s.expired = true;
-  }
-
+  /** Ends every session (an expired session is simply one no longer held). */
   clear(): void {
     this.byId.clear();
   }

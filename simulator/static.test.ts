@@ -61,15 +61,26 @@ describe('the built app', () => {
     ['br, gzip', 'br'],
     ['gzip', 'gzip'],
     ['', undefined],
-  ])('Accept-Encoding %j gets the %s copy of a hashed asset, cached for good', async (accept, encoding) => {
-    const answer = await request('/assets/app-1a2b.js', 'GET', { 'Accept-Encoding': accept });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(answer.headers['content-type']).toMatch(/javascript/);
-    expect(answer.headers.vary).toBe('Accept-Encoding');
-    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    if (!encoding) expect(answer.body.toString()).toBe(SCRIPT);
-  });
+    ['GZIP', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['Br;Q=0.8, gzip;q=0.8', 'br'],
+    ['*', 'br'],
+    ['*;q=0, gzip;q=0.2', 'gzip'],
+    ['identity, deflate', undefined],
+  ])(
+    'Accept-Encoding %j is answered with the coding %s; a hashed asset is cached for good',
+    async (accept, encoding) => {
+      const answer = await request('/assets/app-1a2b.js', 'GET', { 'Accept-Encoding': accept });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/javascript/);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      if (!encoding) expect(answer.body.toString()).toBe(SCRIPT);
+    },
+  );
 
   it('the page is revalidated on every load and carries the CSP; HEAD answers without a body', async () => {
     const page = await request('/');

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import sirv from 'sirv';
 import { contentSecurityPolicy, inlineStyleHashes } from '../build/csp';
+import { acceptedEncodings } from './encoding';
 
 /** Hashed build outputs never change under their name; everything else is checked on every load. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -34,6 +35,7 @@ export function staticServer(distDir: string): StaticServer {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     // A file that fails while it is read (the app rebuilt under a running server) ends this answer only.
     res.once('pipe', (source: Readable) => source.once('error', () => res.destroy()));
+    req.headers['accept-encoding'] = acceptedEncodings(req.headers['accept-encoding']);
     let found = true;
     serve(req, res, () => {
       found = false;

@@ -125,10 +125,16 @@ describe('e-locker', () => {
     expect(faultOf(() => records(model, SID))).toBe(LOCKER_SESSION_INVALID);
   });
 
-  it('an idle e-locker session expires', () => {
+  it('an idle e-locker session expires, and one that is over is not kept', () => {
     const model = login();
     lockerSection(scenario).sessions![model.sessionId].usedAt -= 21 * 60_000;
     expect(faultOf(() => records(model))).toBe(LOCKER_SESSION_INVALID);
+    const idle = login();
+    lockerSection(scenario).sessions![idle.sessionId].usedAt -= 21 * 60_000;
+    const marked = login();
+    lockerSection(scenario).sessions![marked.sessionId].expired = true;
+    const live = login();
+    expect(Object.keys(lockerSection(scenario).sessions!)).toEqual([live.sessionId]);
   });
 
   it('a share of a record with files is sent; one without files is not', () => {

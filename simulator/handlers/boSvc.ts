@@ -2,6 +2,7 @@
 // two-step ISIN history inquiry and the statements that the form viewer then serves.
 import type { Scenario, SimpleRecord } from '../scenario';
 import { SESSION_EXPIRED, type Session } from '../sessions';
+import { slot } from '../state';
 import type { RequestRecord } from '../wire/request';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
 import { INVALID_BOID, accountOf, dayText, userOf } from './common';
@@ -83,8 +84,8 @@ interface Inquiry {
   limit: number;
 }
 
-const inquiries = new WeakMap<Session, Map<string, Inquiry>>();
-let lastSequence = 185_900_000;
+const INQUIRIES = slot(() => new Map<string, Inquiry>());
+const SEQUENCE = slot(() => ({ last: 185_900_000 }));
 
 /** Where the caller's session is needed: the engine has checked it, a handler called bare has none. */
 function sessionFor(ctx: HandlerContext): Session {
@@ -146,23 +147,21 @@ export const boSvcHandlers: ServiceHandlers = {
     const to = parseDdmmyyyy(q.ToDate ?? '');
     if (!from || !to) fault('Invalid date: FromDate and ToDate are DDMMYYYY');
     const limit = Number(q.NoOfItems ?? '');
-    const sequence = String(++lastSequence);
-    const filed = inquiries.get(session) ?? new Map<string, Inquiry>();
-    filed.set(sequence, {
+    const sequence = String(++ctx.state.get(SEQUENCE).last);
+    session.state.get(INQUIRIES).set(sequence, {
       boid,
       numericCode: q.ISIN_NumericCode ?? '',
       from,
       to,
       limit: Number.isInteger(limit) && limit > 0 ? limit : 9999,
     });
-    inquiries.set(session, filed);
     return { TranHistory1859_SendForMobileResult: sequence };
   },
 
   TranHistory1859_ReceiveForMobile: (ctx) => {
     const session = sessionFor(ctx);
     userOf(ctx, textParam(ctx.params, 'loginName'));
-    const inquiry = inquiries.get(session)?.get(textParam(ctx.params, 'strTrancSeqNo'));
+    const inquiry = session.state.get(INQUIRIES).get(textParam(ctx.params, 'strTrancSeqNo'));
     if (!inquiry) fault('Invalid transaction sequence number');
     if (textParam(ctx.params, 'boid') !== inquiry.boid) fault(INVALID_BOID);
     return { TranHistory1859_ReceiveForMobileResult: historyLines(ctx.scenario, inquiry.boid, inquiry) };

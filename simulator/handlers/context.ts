@@ -1,6 +1,7 @@
 // What an operation handler is given and may answer.
 import type { Scenario } from '../scenario';
 import type { Session, Sessions } from '../sessions';
+import type { Slots } from '../state';
 import type { RequestParams } from '../wire/request';
 
 /** Reply values keyed by reply part; parts left out get empty values (see writeReply). */
@@ -17,6 +18,8 @@ export interface HandlerContext {
   sessions: Sessions;
   /** The caller's session when the operation carries a valid one. */
   session: Session | undefined;
+  /** What handlers keep across sessions in this simulator (sequence counters); reset empties it. */
+  state: Slots;
 }
 
 export type Handler = (ctx: HandlerContext) => ReplyParts | Promise<ReplyParts>;

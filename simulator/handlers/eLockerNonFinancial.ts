@@ -43,7 +43,10 @@ export function lockerSection(scenario: Scenario): LockerSection {
   return (services.eLockerNonFinancial ??= {}) as LockerSection;
 }
 
-/** The live e-locker session of an id; its use counts as activity. */
+const isOver = (section: LockerSection, session: LockerSession, now: number) =>
+  session.expired === true || now - session.usedAt > (section.sessionMinutes ?? 20) * 60_000;
+
+/** The live e-locker session of an id; its use counts as activity. One that is over is dropped. */
 export function liveLockerSession(
   scenario: Scenario,
   id: string,
@@ -52,9 +55,9 @@ export function liveLockerSession(
   const section = lockerSection(scenario);
   const sessions = section.sessions ?? {};
   const session = id && Object.prototype.hasOwnProperty.call(sessions, id) ? sessions[id] : undefined;
-  if (!session || session.expired) return undefined;
-  if (now - session.usedAt > (section.sessionMinutes ?? 20) * 60_000) {
-    session.expired = true;
+  if (!session) return undefined;
+  if (isOver(section, session, now)) {
+    delete sessions[id];
     return undefined;
   }
   session.usedAt = now;
@@ -96,7 +99,12 @@ export const eLockerHandlers: ServiceHandlers = {
     const id = randomUUID();
     const boid = user.boids[0] ?? '';
     const custid = custIdOf(ctx.scenario, user);
-    (section.sessions ??= {})[id] = { loginName: user.loginName, boid, custid, usedAt: Date.now() };
+    const sessions = (section.sessions ??= {});
+    const now = Date.now();
+    // Sessions that are over are dropped here, so that those never used again are not kept for ever.
+    for (const [old, session] of Object.entries(sessions))
+      if (isOver(section, session, now)) delete sessions[old];
+    sessions[id] = { loginName: user.loginName, boid, custid, usedAt: now };
     const [fname = '', ...rest] = user.name.split(' ');
     return {
       LoginResult: {

@@ -3,6 +3,7 @@
 // take from; the two-step inquiry lists the freezes.
 import type { Scenario, SimpleRecord } from '../scenario';
 import { SESSION_EXPIRED, type Session } from '../sessions';
+import { slot } from '../state';
 import type { RequestRecord } from '../wire/request';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
 import { INVALID_BOID, accountOf, dayText, userOf } from './common';
@@ -141,8 +142,8 @@ function setupRefusal(ctx: HandlerContext, input: RequestRecord): string | undef
 }
 
 /** The sequence numbers of the inquiry, per session. */
-const inquiries = new WeakMap<Session, Map<string, { boid: string; mode: string }>>();
-let lastSequence = 326_100_000;
+const INQUIRIES = slot(() => new Map<string, { boid: string; mode: string }>());
+const SEQUENCE = slot(() => ({ last: 326_100_000 }));
 
 function inquiryRows(scenario: Scenario, boid: string, mode: string): Row[] {
   const freezes = book(scenario, boid).freezes;
@@ -364,16 +365,14 @@ export const freezeSvcHandlers: ServiceHandlers = {
     if (str(q.dpid) !== boid.slice(3, 8)) fault('Invalid DP id');
     const mode = str(q.Trn_IDFR);
     if (!['I', 'U', 'C'].includes(mode)) fault(`Invalid mode ${mode}`);
-    const sequence = String(++lastSequence);
-    const filed = inquiries.get(session) ?? new Map();
-    filed.set(sequence, { boid, mode });
-    inquiries.set(session, filed);
+    const sequence = String(++ctx.state.get(SEQUENCE).last);
+    session.state.get(INQUIRIES).set(sequence, { boid, mode });
     return { mf_FreezeInqSend3261Result: sequence };
   },
 
   mf_FreezeInqRecive3261: (ctx) => {
     const session = sessionOf(ctx);
-    const inquiry = inquiries.get(session)?.get(textParam(ctx.params, 'strTrancSeqNo'));
+    const inquiry = session.state.get(INQUIRIES).get(textParam(ctx.params, 'strTrancSeqNo'));
     if (!inquiry) fault('Invalid transaction sequence number');
     if (textParam(ctx.params, 'boid') !== inquiry.boid) fault(INVALID_BOID);
     return { mf_FreezeInqRecive3261Result: inquiryRows(ctx.scenario, inquiry.boid, inquiry.mode) };

@@ -105,7 +105,9 @@ export function madeUpHistory(
     if (credit) qty = Math.min(qty, after);
     const kinds = credit ? CREDITS : DEBITS;
     const kind = kinds[Math.floor(rand() * kinds.length)];
-    const stamp = `${iso(day)}T${String(9 + Math.floor(rand() * 8)).padStart(2, '0')}:${digits(rand, 1)}${digits(rand, 1)}:00`;
+    // Office hours, minute 00 to 59 (two draws, as before, so the other values stay as they were).
+    const hour = String(9 + Math.floor(rand() * 8)).padStart(2, '0');
+    const stamp = `${iso(day)}T${hour}:${Math.floor(rand() * 6)}${digits(rand, 1)}:00`;
     lines.push({
       BalAfter: after,
       BalanceType: 0,

@@ -2,6 +2,7 @@
 import { loadContracts, type LoadedService } from '../contracts';
 import type { Scenario } from '../scenario';
 import { Sessions } from '../sessions';
+import { Slots } from '../state';
 import { writeReply } from '../wire/reply';
 import { SoapFault, findHandler, type HandlerContext, type ReplyParts } from './index';
 
@@ -10,6 +11,7 @@ export const DEMO_PASSWORD = 'Demo@1234';
 
 export class HandlerBench {
   readonly sessions = new Sessions();
+  readonly state = new Slots();
 
   constructor(public scenario: Scenario) {}
 
@@ -25,6 +27,7 @@ export class HandlerBench {
       scenario: this.scenario,
       sessions: this.sessions,
       session,
+      state: this.state,
     };
     return handler(ctx) as ReplyParts;
   }

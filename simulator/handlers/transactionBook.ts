@@ -4,6 +4,7 @@
 // change the book in force, as the back end changes its data.
 import type { Scenario, SimpleRecord } from '../scenario';
 import { SESSION_EXPIRED, type Session } from '../sessions';
+import { slot } from '../state';
 import { fault, type HandlerContext } from './context';
 
 /** One pending (or already confirmed) transaction. */
@@ -107,20 +108,20 @@ export function pinOf(book: TransactionsSection, loginName: string): string | un
 
 export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-// ---- one-time passwords sent, per session id (not logged anywhere)
+// ---- the one-time password sent to a session (not logged anywhere)
 
-const sentOtps = new Map<string, string>();
+const SENT_OTP = slot((): { otp?: string } => ({}));
 
-export function otpSent(sessionId: string, otp: string): void {
-  sentOtps.set(sessionId, otp);
+export function otpSent(session: Session, otp: string): void {
+  session.state.get(SENT_OTP).otp = otp;
 }
 
-export function otpFor(sessionId: string): string | undefined {
-  return sentOtps.get(sessionId);
+export function otpFor(session: Session): string | undefined {
+  return session.state.get(SENT_OTP).otp;
 }
 
-export function otpUsed(sessionId: string): void {
-  sentOtps.delete(sessionId);
+export function otpUsed(session: Session): void {
+  delete session.state.get(SENT_OTP).otp;
 }
 
 // ---- Halcor's send/receive pairs: each question filed under a sequence number of its session
@@ -131,19 +132,17 @@ interface Filed {
   boid: string;
 }
 
-const filed = new Map<string, Map<string, Filed>>();
-let lastSequence = 447_600_000;
+const FILED = slot(() => new Map<string, Filed>());
+const SEQUENCE = slot(() => ({ last: 447_600_000 }));
 
-export function fileQuestion(sessionId: string, question: Filed): string {
-  const sequence = String(++lastSequence);
-  const bySession = filed.get(sessionId) ?? new Map<string, Filed>();
-  bySession.set(sequence, question);
-  filed.set(sessionId, bySession);
+export function fileQuestion(ctx: HandlerContext, question: Filed): string {
+  const sequence = String(++ctx.state.get(SEQUENCE).last);
+  sessionFor(ctx).state.get(FILED).set(sequence, question);
   return sequence;
 }
 
-export function filedQuestion(sessionId: string, sequence: string): Filed | undefined {
-  return filed.get(sessionId)?.get(sequence);
+export function filedQuestion(ctx: HandlerContext, sequence: string): Filed | undefined {
+  return sessionFor(ctx).state.get(FILED).get(sequence);
 }
 
 /**

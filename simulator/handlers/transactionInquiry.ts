@@ -99,8 +99,7 @@ function halcorId(value: string | null | undefined): string {
 }
 
 function receive(ctx: HandlerContext, kind: string, part: string): SimpleRecord[] {
-  const session = sessionFor(ctx);
-  const question = filedQuestion(session.id, textParam(ctx.params, part));
+  const question = filedQuestion(ctx, textParam(ctx.params, part));
   if (!question || question.kind !== kind) fault('Invalid transaction sequence number');
   const boid = textParam(ctx.params, 'boid');
   // The inter-depository question names only the DP id: any own account of that DP may collect it.
@@ -126,7 +125,7 @@ export const transactionInquiryHandlers: ServiceHandlers = {
     if (q.Transactionflag !== 'T' && q.Transactionflag !== 'R')
       fault('Invalid request: Transactionflag is "T" or "R"');
     const key = halcorId(q.TransId);
-    return { TranInquiry_send_4476Result: fileQuestion(sessionFor(ctx).id, { kind: '2', key, boid }) };
+    return { TranInquiry_send_4476Result: fileQuestion(ctx, { kind: '2', key, boid }) };
   },
   TranInquiry_receive_4476: (ctx) => ({ TranInquiry_receive_4476Result: receive(ctx, '2', 'strTrnNumBuf') }),
 
@@ -136,7 +135,7 @@ export const transactionInquiryHandlers: ServiceHandlers = {
     ownBoid(ctx, boid, q.DPID ?? '');
     if (q.strBOMode !== 'I') fault('Invalid request: strBOMode is "I"');
     const key = halcorId(q.TRANNO);
-    return { BOObligationInq_Send_4450Result: fileQuestion(sessionFor(ctx).id, { kind: '1', key, boid }) };
+    return { BOObligationInq_Send_4450Result: fileQuestion(ctx, { kind: '1', key, boid }) };
   },
   BOObligationInq_Receive_4450: (ctx) => ({
     BOObligationInq_Receive_4450Result: receive(ctx, '1', 'strTrancSeqNo'),
@@ -150,7 +149,7 @@ export const transactionInquiryHandlers: ServiceHandlers = {
     accountByDp(ctx, dp);
     const key = halcorId(q.sStr_INSTRUCTION_ID);
     return {
-      InterInqSend_ID5102Result: fileQuestion(sessionFor(ctx).id, { kind: '3', key, boid: `dp:${dp}` }),
+      InterInqSend_ID5102Result: fileQuestion(ctx, { kind: '3', key, boid: `dp:${dp}` }),
     };
   },
   InterInqRecv_ID5102: (ctx) => ({ InterInqRecv_ID5102Result: receive(ctx, '3', 'strTrancSeqNo') }),
@@ -161,7 +160,7 @@ export const transactionInquiryHandlers: ServiceHandlers = {
     ownBoid(ctx, boid, q.DPID ?? '');
     if (q.strMode !== 'EI') fault('Invalid request: strMode is "EI"');
     const key = halcorId(q.TRANNO);
-    return { EarlyPayINInq_Send_4457Result: fileQuestion(sessionFor(ctx).id, { kind: '4', key, boid }) };
+    return { EarlyPayINInq_Send_4457Result: fileQuestion(ctx, { kind: '4', key, boid }) };
   },
   EarlyPayINInq_Receive_4457: (ctx) => ({
     EarlyPayINInq_Receive_4457Result: receive(ctx, '4', 'strTrancSeqNo'),

@@ -2,6 +2,7 @@
 // `TransactionSetup`, which files each accepted row as a pending transaction of the caller's account in the
 // transaction book and refuses the others with a reason.
 import type { SimpleRecord } from '../scenario';
+import { slot } from '../state';
 import type { RequestRecord } from '../wire/request';
 import { accountRows, findIsin } from './isins';
 import { fault, textParam, type HandlerContext, type ServiceHandlers } from './context';
@@ -10,8 +11,8 @@ import { entry, ownAccount, setupSection } from './setupData';
 import { addPending, bookOf } from './transactionBook';
 
 // Transaction ids are 64-bit; they start above what a double holds exactly, so the app must keep them text.
-let lastTxnId = 9007199254741000n;
-const nextTxnId = (): string => String(++lastTxnId);
+const TXN_ID = slot(() => ({ last: 9007199254741000n }));
+const nextTxnId = (ctx: HandlerContext): string => String(++ctx.state.get(TXN_ID).last);
 
 /** The pending-list row of an accepted setup (`TransactionListOutput` members). */
 function pendingRow(
@@ -138,7 +139,7 @@ export const transactionSetupSetupHandlers: ServiceHandlers = {
     const rows = items<RequestRecord>(ctx.params.isinlist, 'ISINGridOutput');
     const outputlist = rows.map((row) => {
       const reason = refusal(ctx, kind, header, row);
-      const txnId = reason === null ? nextTxnId() : '';
+      const txnId = reason === null ? nextTxnId(ctx) : '';
       if (reason === null) addPending(ctx.scenario, pendingRow(ctx, kind, header, row, txnId));
       return {
         ...row,

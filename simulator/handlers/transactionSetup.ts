@@ -102,17 +102,17 @@ export const transactionSetupHandlers: ServiceHandlers = {
       ([name]) => name.toLowerCase() === user.loginName.toLowerCase(),
     );
     if (failure) return { SendOTPSMSAndMailResult: failure[1] };
-    otpSent(session.id, book.otp);
+    otpSent(session, book.otp);
     return { SendOTPSMSAndMailResult: 'SUCCESS' };
   },
 
   IsOTPExpiredInvalid: (ctx) => {
     const session = sessionFor(ctx);
     userOf(ctx, textParam(ctx.params, 'loginName'));
-    const sent = otpFor(session.id);
+    const sent = otpFor(session);
     if (sent === undefined) return { IsOTPExpiredInvalidResult: 'OTP has expired. Please resend OTP.' };
     if (textParam(ctx.params, 'otp') !== sent) return { IsOTPExpiredInvalidResult: 'Invalid OTP' };
-    otpUsed(session.id);
+    otpUsed(session);
     return { IsOTPExpiredInvalidResult: 'SUCCESS' };
   },
 

@@ -243,4 +243,22 @@ describe('inquiries and final status', () => {
       ),
     ).toBe('Invalid DP Id');
   });
+  it('keeps what it files inside one simulator: another in the same process neither shares it nor its numbering', () => {
+    const other = new HandlerBench(loadDefaultScenario());
+    const send = (on: HandlerBench) =>
+      on.call(
+        'transactionInquiry',
+        'TranInquiry_send_4476',
+        { tSdata: { BOID: MAIN, DPID: '49300', TransId: '88002', Transactionflag: 'T' } },
+        ME,
+      ).TranInquiry_send_4476Result as string;
+    const receive = (on: HandlerBench, sequence: string) =>
+      faultOf(() =>
+        on.call('transactionInquiry', 'TranInquiry_receive_4476', { strTrnNumBuf: sequence, boid: MAIN }, ME),
+      );
+    const seq = send(bench);
+    expect(receive(other, seq)).toBe('Invalid transaction sequence number');
+    expect(send(other)).toBe(seq);
+    expect(receive(bench, seq)).toBeUndefined();
+  });
 });

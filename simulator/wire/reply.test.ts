@@ -4,6 +4,7 @@ import type { Element } from '@xmldom/xmldom';
 import { NS } from '../../src/common/webservices/helpers/contract';
 import { A, B, fixtureServices } from '../testing/fixtures';
 import { ReplyError, writeFault, writeReply } from './reply';
+import { DeserializationError, readReply } from './request';
 import { elementChildren, nsOf, ownText, parseStrict } from './xml';
 
 const [fixture, fixtureTns] = fixtureServices();
@@ -87,6 +88,30 @@ describe('writeReply', () => {
     ]);
     expect(elementChildren(child(w, 'Names', '')!)).toEqual([]);
     expect(text(child(w, 'Total', ''))).toBe('0');
+  });
+
+  it('reads back with the typed-value reader, nested records and nil parts included', () => {
+    expect(readReply(fixture, 'Get', writeReply(fixture.table, get, { ...values, GetResult: null }))).toEqual(
+      {
+        GetResult: null,
+        Map: values.Map,
+        Names: [],
+        Total: '0',
+        When: '0001-01-01T00:00:00',
+      },
+    );
+    const read = readReply(fixture, 'Get', writeReply(fixture.table, get, values));
+    expect((read.GetResult as Record<string, unknown>).Sub).toEqual({ X: 'x', Y: '3' });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a time of minute 97', { When: '2026-01-05T09:97:00' }],
+    ['a number in a nested record', { GetResult: { ...values.GetResult, Sub: { X: 'x', Y: '3.5' } } }],
+    ['an empty decimal', { GetResult: { ...values.GetResult, Amount: '' } }],
+  ])('a reply holding %s does not read back', (_what, given) => {
+    expect(() => readReply(fixture, 'Get', writeReply(fixture.table, get, { ...values, ...given }))).toThrow(
+      DeserializationError,
+    );
   });
 
   it('declares the member prefix and xmlns:i on the part element', () => {

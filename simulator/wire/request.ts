@@ -190,11 +190,31 @@ export function readRequest(service: LoadedService, raw: RawRequest): ParsedRequ
   };
 }
 
+/**
+ * Reads an operation's reply with the same typed-value reader, as a check of what the simulator writes:
+ * a reply carries nested records and lists and may hold nil parts, which a request may not.
+ */
+export function readReply(service: LoadedService, operation: string, body: string): RequestParams {
+  const { table } = service;
+  const entry = table.operationsData[operation];
+  const message = table.messages[entry.messageOut.name];
+  const env = parseStrict(body).documentElement;
+  const envKids = env ? elementChildren(env) : [];
+  const wrapper = envKids.length === 1 ? elementChildren(envKids[0])[0] : undefined;
+  if (!env || env.localName !== 'Envelope' || !wrapper || wrapper.localName !== message.name)
+    throw new Violation(`the reply is no ${message.name} in a SOAP Envelope`, operation);
+  if (nsOf(wrapper) !== table.tns)
+    throw new Violation(`reply ${message.name} is in ${show(nsOf(wrapper))}, expected ${show(table.tns)}`);
+  return new Reader(table.types, operation, table.tns, true).parts(wrapper, message.parts, table.tns);
+}
+
 class Reader {
   constructor(
     private readonly types: Types,
     private readonly op: string,
     private readonly tns: string,
+    /** Reading a reply: nested records and lists are written, nil parts allowed. */
+    private readonly reply = false,
   ) {}
 
   private fail(message: string): never {
@@ -230,7 +250,10 @@ class Reader {
       this.fail(
         `part ${el.localName}: d4p1 is "${declared}", expected the namespace of ${typeName} "${t.namespace}"`,
       );
-    if (this.isNil(el)) this.fail(`part ${el.localName} (${typeName}) must not be nil`);
+    if (this.isNil(el)) {
+      if (this.reply) return null;
+      this.fail(`part ${el.localName} (${typeName}) must not be nil`);
+    }
     return this.typed(el, typeName, t, el.localName ?? '');
   }
 
@@ -246,13 +269,14 @@ class Reader {
     }
   }
 
-  private record(el: Element, typeName: string, t: TypeEntry, where: string): RequestRecord {
+  private record(el: Element, typeName: string, t: TypeEntry, where: string): Record<string, unknown> {
     const kids = elementChildren(el);
-    const out: RequestRecord = {};
+    const out: Record<string, unknown> = {};
     let i = 0;
     for (const m of membersOf(this.types, typeName)) {
       const k = kids[i];
-      if (typeOf(this.types, m.elt)) {
+      const memberType = typeOf(this.types, m.elt);
+      if (memberType && !this.reply) {
         if (k && k.localName === m.eln)
           this.fail(`${where}.${m.eln} is of type ${m.elt} and must be left out`);
         continue;
@@ -262,7 +286,9 @@ class Reader {
         this.fail(`${where}: expected member ${m.eln}, found ${k.localName} (wire order)`);
       if (nsOf(k) !== t.namespace)
         this.fail(`${where}.${m.eln} is in ${show(nsOf(k))}, expected "${t.namespace}" of ${typeName}`);
-      out[m.eln] = this.simple(k, m.elt, `${where}.${m.eln}`);
+      out[m.eln] = memberType
+        ? this.nested(k, m.elt, memberType, `${where}.${m.eln}`)
+        : this.simple(k, m.elt, `${where}.${m.eln}`);
       i++;
     }
     if (i < kids.length)
@@ -280,8 +306,19 @@ class Reader {
           `${at}: list items are ${item.eln} in "${t.namespace}", found ${k.localName} in ${show(nsOf(k))}`,
         );
       if (!itemType) return this.simple(k, item.elt, at);
-      return { [item.eln]: this.typed(k, item.elt, itemType, at) };
+      return {
+        [item.eln]: this.reply
+          ? this.nested(k, item.elt, itemType, at)
+          : this.typed(k, item.elt, itemType, at),
+      };
     });
+  }
+
+  /** A record or list inside a reply: nil, or read as its type. */
+  private nested(el: Element, typeName: string, t: TypeEntry, where: string): unknown {
+    if (!this.isNil(el)) return this.typed(el, typeName, t, where);
+    if (el.firstChild) this.fail(`${where} is nil but not empty`);
+    return null;
   }
 
   private map(el: Element, t: TypeEntry, where: string): Array<{ Key: string | null; Value: string | null }> {

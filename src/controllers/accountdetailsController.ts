@@ -7,7 +7,7 @@ import bosvc from '../common/webservices/boSvc';
 import omvixsvc from '../common/webservices/omvixSvc';
 import { channel } from '../platform/channels';
 import { Events } from '../platform/events';
-import { AccountDetailsRouter } from '../routers/AccountDetailsRouter';
+import { ACCOUNT_DETAILS_PREFIX, AccountDetailsRouter } from '../routers/AccountDetailsRouter';
 import type { Showable } from '../views/base/RegionManager';
 import { AccountDetailsDetailedView } from '../views/accountdetails/AccountDetailsDetailedView';
 import { AccountDetailsISINTransactionsView } from '../views/accountdetails/AccountDetailsISINTransactionsView';
@@ -82,7 +82,7 @@ export const accountdetailsController = Object.assign(new Events(), {
   showAccountDetails(): void {
     const self = accountdetailsController;
     if (!tamrix.routers.accountDetailsRouter) {
-      tamrix.routers.accountDetailsRouter = new AccountDetailsRouter('home/accountdetails/', {
+      tamrix.routers.accountDetailsRouter = new AccountDetailsRouter(ACCOUNT_DETAILS_PREFIX, {
         controller: self,
       });
       // Back can reach a holdings sub-route after another feature replaced the layout.

@@ -40,7 +40,10 @@ vi.mock('../common/webservices/eLockerNonFinancial', () => ({ default: h.proxy('
 vi.mock('../platform/toast', () => ({ notify: vi.fn() }));
 
 // The holdings screens stand in with what the holdings entry hands over.
-vi.mock('../routers/AccountDetailsRouter', () => ({ AccountDetailsRouter: class {} }));
+vi.mock('../routers/AccountDetailsRouter', () => ({
+  ACCOUNT_DETAILS_PREFIX: 'home/accountdetails/',
+  AccountDetailsRouter: class {},
+}));
 vi.mock('../views/accountdetails/AccountDetailsLayoutView', async () => {
   const { LayoutView } = await import('../views/base/LayoutView');
   class AccountDetailsLayoutView extends LayoutView {

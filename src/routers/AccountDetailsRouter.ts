@@ -1,9 +1,8 @@
-import { accountdetailsController } from '../controllers/accountdetailsController';
 import { SubRouter, type SubRouterOptions } from './SubRouter';
 
 export const ACCOUNT_DETAILS_PREFIX = 'home/accountdetails/';
 
-/** The holdings sub-routes; each hands its ISIN to the holdings controller. */
+/** The holdings sub-routes; each hands its ISIN to the holdings controller, which makes the router. */
 export class AccountDetailsRouter extends SubRouter {
   static override routes = {
     zerobalance: 'showZeroBalance',
@@ -15,11 +14,10 @@ export class AccountDetailsRouter extends SubRouter {
   };
 
   /** Made as `new AccountDetailsRouter(prefix, {controller})` or `new AccountDetailsRouter({controller})`. */
-  constructor(prefix?: string | SubRouterOptions, options?: SubRouterOptions) {
-    const opts = (typeof prefix === 'object' ? prefix : options) ?? {};
-    super(typeof prefix === 'string' ? prefix : ACCOUNT_DETAILS_PREFIX, {
-      ...opts,
-      controller: opts.controller ?? accountdetailsController,
-    });
+  constructor(prefix: string | SubRouterOptions, options: SubRouterOptions = {}) {
+    super(
+      typeof prefix === 'string' ? prefix : ACCOUNT_DETAILS_PREFIX,
+      typeof prefix === 'string' ? options : prefix,
+    );
   }
 }
