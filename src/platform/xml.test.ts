@@ -165,7 +165,8 @@ describe('parseXml on generated documents', () => {
     // Both kinds are well represented.
     expect(wellFormed).toBeGreaterThan(50);
     expect(wellFormed).toBeLessThan(450);
-  });
+    // 500 jsdom parses: seconds on a busy machine, which is not what this test measures.
+  }, 30_000);
 });
 
 describe('reading the tree', () => {
