@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 
 // Device facts and whether the app runs inside the device shell. The facts are read once, when the device
 // is ready, and then kept; in a plain browser there are none.
@@ -23,11 +22,17 @@ export interface DeviceBackend {
   getId(): Promise<{ identifier: string }>;
 }
 
+// The facts are read only inside the device shell, so the plugin's code is fetched there alone. Its
+// module is awaited, never the plugin object: that answers to any name, "then" too, so a promise of it
+// would never settle.
+let plugin: Promise<typeof import('@capacitor/device')> | null = null;
+const devicePlugin = () => (plugin ??= import('@capacitor/device'));
+
 const capacitorDevice: DeviceBackend = {
   isNativePlatform: () => Capacitor.isNativePlatform(),
   platform: () => Capacitor.getPlatform() as ShellPlatform,
-  getInfo: () => Device.getInfo(),
-  getId: () => Device.getId(),
+  getInfo: async () => (await devicePlugin()).Device.getInfo(),
+  getId: async () => (await devicePlugin()).Device.getId(),
 };
 
 let backend: DeviceBackend = capacitorDevice;
