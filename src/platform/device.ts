@@ -22,17 +22,14 @@ export interface DeviceBackend {
   getId(): Promise<{ identifier: string }>;
 }
 
-// The facts are read only inside the device shell, so the plugin's code is fetched there alone. Its
-// module is awaited, never the plugin object: that answers to any name, "then" too, so a promise of it
-// would never settle.
-let plugin: Promise<typeof import('@capacitor/device')> | null = null;
-const devicePlugin = () => (plugin ??= import('@capacitor/device'));
+// The facts are read only inside the device shell, so the plugin's code is fetched there alone.
+const devicePlugin = () => import('./devicePlugin');
 
 const capacitorDevice: DeviceBackend = {
   isNativePlatform: () => Capacitor.isNativePlatform(),
   platform: () => Capacitor.getPlatform() as ShellPlatform,
-  getInfo: async () => (await devicePlugin()).Device.getInfo(),
-  getId: async () => (await devicePlugin()).Device.getId(),
+  getInfo: async () => (await devicePlugin()).readInfo(),
+  getId: async () => (await devicePlugin()).readId(),
 };
 
 let backend: DeviceBackend = capacitorDevice;
