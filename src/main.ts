@@ -6,7 +6,6 @@ import { exitApp, onBackButton } from './platform/appShell';
 import { channel } from './platform/channels';
 import { deviceFacts, isNativePlatform, loadDeviceFacts } from './platform/device';
 import { errorMessage } from './platform/errors';
-import { refuseRootedDevice } from './platform/integrity';
 import { connectionType, loadNetworkStatus, networkRecord, onConnectionChange } from './platform/network';
 import { onRoute, routing } from './platform/router';
 import { attachTapDelayRemover } from './platform/tapDelay';
@@ -158,7 +157,9 @@ export async function boot(): Promise<void> {
       loadNetworkStatus().catch((e: unknown) => console.warn(`Network status not read: ${errorMessage(e)}`)),
     ]);
     initAnalytics(deviceFacts()?.uuid);
-    // A rooted Android device: the alert, then the app exits; no routing, no service call.
+    // A rooted Android device: the alert, then the app exits; no routing, no service call. The check's
+    // code is fetched only inside the device shell: a browser never runs it.
+    const { refuseRootedDevice } = await import('./platform/integrity');
     if (await refuseRootedDevice()) return;
   } else {
     initAnalytics();

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 
 // Device facts and whether the app runs inside the device shell. The facts are read once, when the device
 // is ready, and then kept; in a plain browser there are none.
@@ -23,11 +22,14 @@ export interface DeviceBackend {
   getId(): Promise<{ identifier: string }>;
 }
 
+// The facts are read only inside the device shell, so the plugin's code is fetched there alone.
+const devicePlugin = () => import('./devicePlugin');
+
 const capacitorDevice: DeviceBackend = {
   isNativePlatform: () => Capacitor.isNativePlatform(),
   platform: () => Capacitor.getPlatform() as ShellPlatform,
-  getInfo: () => Device.getInfo(),
-  getId: () => Device.getId(),
+  getInfo: async () => (await devicePlugin()).readInfo(),
+  getId: async () => (await devicePlugin()).readId(),
 };
 
 let backend: DeviceBackend = capacitorDevice;
