@@ -15,12 +15,12 @@ import {
 import type { WatchedPage } from './browser';
 import { sim } from './sim';
 
-// The services' faults sent as a WCF host sends them, with HTTP status 500: the sign-in refusals and
+// The services' faults sent as many SOAP hosts send them, with HTTP status 500: the sign-in refusals and
 // the session expiry work as they do with status 200.
 
 useBrowser();
 
-const AS_WCF = { '*': { faultStatus: 500 } };
+const AS_STATUS_500 = { '*': { faultStatus: 500 } };
 
 /** The statuses of the service answers the page receives. */
 function serviceStatuses(page: Page): number[] {
@@ -62,7 +62,7 @@ describe.sequential('faults with status 500', () => {
     ],
   ])('sign-in refuses %s with its notice', async (_what, name, password, route, notice) => {
     await sim.reset();
-    await sim.faults(AS_WCF);
+    await sim.faults(AS_STATUS_500);
     const watched = await openApp();
     const { page } = watched;
     const statuses = serviceStatuses(page);
@@ -78,7 +78,7 @@ describe.sequential('faults with status 500', () => {
     await sim.reset();
     const watched = await openSignedIn('demo_korvane');
     const { page } = watched;
-    await sim.faults(AS_WCF);
+    await sim.faults(AS_STATUS_500);
     await sim.expireSessions();
     const statuses = serviceStatuses(page);
     const alerted = new Promise<string>((resolve) =>

@@ -17,7 +17,7 @@ export interface FaultSetting {
   noAnswer?: true;
   /**
    * Send the service's faults (a handler's, the session-expiry one, `fault`) with this HTTP status
-   * rather than 200, as a WCF host sends them (500).
+   * rather than 200, as many SOAP hosts send them (500).
    */
   faultStatus?: number;
 }

@@ -3,7 +3,7 @@
 import { config } from '../../../config';
 
 export const NS = {
-  /** WCF data-contract namespace of a CLR namespace. */
+  /** The data-contract namespace of a service-side namespace. */
   dc: (clrNamespace: string) => `http://schemas.datacontract.org/2004/07/${clrNamespace}`,
   arrays: 'http://schemas.microsoft.com/2003/10/Serialization/Arrays',
   serialization: 'http://schemas.microsoft.com/2003/10/Serialization/',
