@@ -84,6 +84,7 @@ describe('parseXml against the DOM parser', () => {
     ['an element prefix bound nowhere', '<p:a/>'],
     ['an attribute prefix bound nowhere', '<a p:x="1"/>'],
     ['a prefix bound to nothing', '<a xmlns:p=""/>'],
+    ['a declaration of no prefix', '<a xmlns:="urn:x"><b/></a>'],
     ['two colons in a name', '<a xmlns:p="urn:p"><p:b:c/></a>'],
     ['one attribute under two prefixes', '<a xmlns:p="urn:x" xmlns:q="urn:x" p:x="1" q:x="2"/>'],
     ['the xmlns prefix bound', '<a xmlns:xmlns="urn:x"/>'],

@@ -418,8 +418,9 @@ class Reader {
 
       if (name === 'xmlns' || name.startsWith('xmlns:')) {
         const value = attributeValue(text.slice(valueAt + 1, close));
+        // A qualified name, so "xmlns:" with nothing after the colon fails rather than reading as "xmlns".
+        if (name !== 'xmlns') prefixOf(name);
         const prefix = name === 'xmlns' ? '' : name.slice(6);
-        if (prefix !== '') prefixOf(name);
         if (prefix === 'xmlns' || value === XMLNS_NS) fail();
         if ((prefix === 'xml') !== (value === XML_NS)) fail();
         // Only the default namespace may be undeclared.
