@@ -109,6 +109,8 @@ export async function handleControl(
       case 'DELETE faults':
         engine.faults = {};
         return ok(res);
+      case 'POST release':
+        return json(res, 200, { released: engine.release() });
       case 'POST sessions/expire':
         engine.sessions.clear();
         return ok(res);

@@ -55,8 +55,8 @@ export class Engine {
   faults: FaultTable = {};
   scenario: Scenario;
   private readonly byPath = new Map<string, LoadedService>();
-  /** Replies held back by {noAnswer: true}, released (dropped) by reset. */
-  private readonly held = new Set<ServerResponse>();
+  /** Replies held back by {noAnswer: true}: release() answers them, reset drops them. */
+  private readonly held = new Map<ServerResponse, () => void>();
 
   constructor(
     readonly services: LoadedService[],
@@ -102,8 +102,21 @@ export class Engine {
   }
 
   dropHeld(): void {
-    for (const res of this.held) res.destroy();
+    for (const res of [...this.held.keys()]) res.destroy();
     this.held.clear();
+  }
+
+  /** How many requests are held back now (one whose caller hung up is no longer held). */
+  get holding(): number {
+    return this.held.size;
+  }
+
+  /** Answers every held request as it would have been answered; how many there were. */
+  release(): number {
+    const answers = [...this.held.values()];
+    this.held.clear();
+    for (const answer of answers) answer();
+    return answers.length;
   }
 
   async handle(
@@ -141,12 +154,19 @@ export class Engine {
 
     const setting = faultFor(this.faults, service.module, parsed.operation);
     if (setting?.noAnswer) {
-      this.held.add(res);
-      res.on('close', () => this.held.delete(res));
-      return;
+      const released = await new Promise<boolean>((resolve) => {
+        this.held.set(res, () => resolve(true));
+        res.on('close', () => {
+          this.held.delete(res);
+          resolve(false);
+        });
+      });
+      if (!released) return;
     }
     if (setting?.delayMs) await new Promise((r) => setTimeout(r, setting.delayMs));
-    send(res, await this.answer(service, parsed, setting));
+    const answer = await this.answer(service, parsed, setting);
+    if (setting?.trickleMs) await sendInPieces(res, answer, setting.trickleMs);
+    else send(res, answer);
   }
 
   private violation(service: LoadedService, operation: string, message: string): Answer {
@@ -240,4 +260,24 @@ function send(res: ServerResponse, answer: Answer): void {
   if (res.destroyed) return;
   res.writeHead(answer.status, { 'Content-Type': CONTENT_TYPE, 'Cache-Control': 'no-store' });
   res.end(answer.body);
+}
+
+/** A piece of a trickled answer goes out this often. */
+const TRICKLE_STEP_MS = 100;
+
+/** The status and headers at once, then the body's bytes in pieces, one every step, over `overMs`. */
+async function sendInPieces(res: ServerResponse, answer: Answer, overMs: number): Promise<void> {
+  if (res.destroyed) return;
+  res.writeHead(answer.status, { 'Content-Type': CONTENT_TYPE, 'Cache-Control': 'no-store' });
+  res.flushHeaders();
+  const bytes = Buffer.from(answer.body, 'utf8');
+  const steps = Math.max(1, Math.ceil(overMs / TRICKLE_STEP_MS));
+  const size = Math.ceil(bytes.length / steps);
+  for (let i = 0; i < steps; i++) {
+    await new Promise((r) => setTimeout(r, overMs / steps));
+    if (res.destroyed) return;
+    const piece = bytes.subarray(i * size, (i + 1) * size);
+    if (piece.length > 0) res.write(piece);
+  }
+  res.end();
 }

@@ -13,8 +13,10 @@ export interface FaultSetting {
   nul?: true;
   /** Wait this long before answering (with any of the above or normally). */
   delayMs?: number;
-  /** Never answer until the simulator is reset. */
+  /** Hold the answer back: POST /__sim/release sends it as it would have gone, reset drops it. */
   noAnswer?: true;
+  /** Send the status and headers at once and the body in pieces spread over this long. */
+  trickleMs?: number;
   /**
    * Send the service's faults (a handler's, the session-expiry one, `fault`) with this HTTP status
    * rather than 200, as many SOAP hosts send them (500).
@@ -29,6 +31,8 @@ export interface FaultSetting {
 export type FaultTable = Record<string, FaultSetting>;
 
 const MODES = ['fault', 'status', 'empty', 'malformed', 'nul', 'noAnswer'] as const;
+/** Settings that go with a mode or alone. */
+const OPTIONS = ['delayMs', 'trickleMs', 'faultStatus'] as const;
 
 export class FaultTableError extends Error {}
 
@@ -41,11 +45,11 @@ export function parseFaultTable(doc: unknown): FaultTable {
       throw new FaultTableError(`${op}: a fault is an object such as {"fault": "text"}`);
     const s = setting as Record<string, unknown>;
     for (const k of Object.keys(s))
-      if (k !== 'delayMs' && k !== 'faultStatus' && !(MODES as readonly string[]).includes(k))
+      if (!(OPTIONS as readonly string[]).includes(k) && !(MODES as readonly string[]).includes(k))
         throw new FaultTableError(`${op}: unknown key ${k}`);
     const modes = MODES.filter((m) => s[m] !== undefined);
     if (modes.length > 1) throw new FaultTableError(`${op}: choose one of ${modes.join(', ')}`);
-    if (modes.length === 0 && s.delayMs === undefined && s.faultStatus === undefined)
+    if (modes.length === 0 && OPTIONS.every((k) => s[k] === undefined))
       throw new FaultTableError(`${op}: nothing to do`);
     if (s.fault !== undefined && typeof s.fault !== 'string')
       throw new FaultTableError(`${op}: fault must be a text`);
@@ -57,8 +61,9 @@ export function parseFaultTable(doc: unknown): FaultTable {
         throw new FaultTableError(`${op}: ${k} must be an HTTP status code`);
     for (const k of ['empty', 'malformed', 'nul', 'noAnswer'])
       if (s[k] !== undefined && s[k] !== true) throw new FaultTableError(`${op}: ${k} must be true`);
-    if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 600_000))
-      throw new FaultTableError(`${op}: delayMs must be a number of milliseconds up to 600000`);
+    for (const k of ['delayMs', 'trickleMs'])
+      if (s[k] !== undefined && !(typeof s[k] === 'number' && s[k] >= 0 && s[k] <= 600_000))
+        throw new FaultTableError(`${op}: ${k} must be a number of milliseconds up to 600000`);
     table[op] = s as FaultSetting;
   }
   return table;

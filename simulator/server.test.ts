@@ -262,6 +262,33 @@ describe('control interface', () => {
     expect(await pending).toBe('dropped');
   });
 
+  it('holds back an answer until released, then answers it as usual', async () => {
+    await control('faults', 'POST', { Put: { noAnswer: true } });
+    const pending = put();
+    await vi.waitFor(() => expect(sim.engine.requests).toHaveLength(1));
+    expect(await (await control('release')).json()).toEqual({ released: 1 });
+    const r = await pending;
+    expect([r.status, faultText(r.text), r.text.endsWith('</s:Envelope>')]).toEqual([200, null, true]);
+    expect(await (await control('release')).json()).toEqual({ released: 0 });
+  });
+
+  it('sends the headers at once and the body in pieces spread over trickleMs', async () => {
+    await control('faults', 'POST', { Put: { trickleMs: 400 } });
+    const res = await fetch(at('/Fixture/Fixture.svc'), {
+      method: 'POST',
+      headers: PUT_HEADERS,
+      body: PUT_BODY,
+    });
+    const headersAt = Date.now();
+    const reader = res.body!.getReader();
+    const pieces: Uint8Array[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) pieces.push(r.value);
+    expect(Date.now() - headersAt).toBeGreaterThanOrEqual(300);
+    expect(pieces.length).toBeGreaterThan(1);
+    const text = Buffer.concat(pieces).toString('utf8');
+    expect([res.status, faultText(text), text.endsWith('</s:Envelope>')]).toEqual([200, null, true]);
+  });
+
   it.each([
     ['an empty table', () => control('faults', 'POST', {})],
     ['DELETE', () => control('faults', 'DELETE')],
@@ -276,6 +303,7 @@ describe('control interface', () => {
     [{ Put: { bogus: 1 } }],
     [{ Put: { status: 42 } }],
     [{ '*': { faultStatus: 2000 } }],
+    [{ Put: { trickleMs: -1 } }],
     [[1]],
   ])('refuses the fault table %j', async (setting) => {
     expect((await control('faults', 'POST', setting)).status).toBe(400);

@@ -32,12 +32,26 @@ export interface Config {
   readonly analyticsUrl: string;
   /** Sent as the old password of a first login; never logged. */
   readonly firstLoginFiller: string;
+  /**
+   * How long a service request may go without receiving anything (milliseconds) before it fails as
+   * timed out; each piece of the reply that arrives starts the wait again.
+   */
+  readonly requestTimeoutMs: number;
   /** The five services whose address, namespace and SOAPAction prefix are settings. */
   readonly services: Readonly<Record<ConfiguredService, Readonly<ServiceSettings>>>;
 }
 
 export type ConfiguredService =
   'dematdetail' | 'zarvoKorvaneCM' | 'transactionInquiry' | 'transactionSetup' | 'userRegistration';
+
+/** The longest wait a timer takes; a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A setting's text read as a whole number of milliseconds a timer can wait; anything else gives the fallback. */
+export function milliseconds(text: string | undefined, fallback: number): number {
+  const value = text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  return value > 0 && value <= LONGEST_TIMER_MS ? value : fallback;
+}
 
 function service(key: string, path: string, soapActionPrefix: string): ServiceSettings {
   return Object.freeze({
@@ -59,6 +73,7 @@ export const config: Config = Object.freeze({
   analyticsPropertyId: setting('VITE_ANALYTICS_ID', ''),
   analyticsUrl: setting('VITE_ANALYTICS_URL', ''),
   firstLoginFiller: setting('VITE_FIRST_LOGIN_FILLER', 'TMRX2026F0001'),
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 60_000),
   services: Object.freeze({
     dematdetail: service(
       'DEMATDETAIL',

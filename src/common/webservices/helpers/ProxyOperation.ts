@@ -1,6 +1,7 @@
 // One operation of a service proxy: writes the SOAP 1.1 request of a call, posts it, keeps it in the
 // app's request pool and reads the reply into a reply object or an error for the caller's callbacks.
 import { tamrix } from '../../../Application';
+import { config } from '../../../config';
 import { channel } from '../../../platform/channels';
 import { alert } from '../../../platform/dialogs';
 import { errorMessage } from '../../../platform/errors';
@@ -104,18 +105,51 @@ export class ProxyOperation {
       const err = this.dispatchFailure(async, failure, xhr, context);
       return async ? undefined : err;
     }
+    // A request that receives nothing for the time-out fails, so that its mask comes down; a reply still
+    // arriving is never cut, as each piece of it (headers, body) starts the wait again.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const stopWaiting = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const wait = () => {
+      stopWaiting();
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (reported) return;
+        timedOut = true;
+        // The abort makes the request done, which reports it (below).
+        xhr.abort();
+        if (!reported) {
+          reported = true;
+          this.dispatchTimeout(failure, context);
+        }
+      }, config.requestTimeoutMs);
+    };
     if (async) {
       xhr.onreadystatechange = () => {
-        if (xhr.readyState !== 4 || reported) return;
+        if (reported) return;
+        if (xhr.readyState !== 4) {
+          if (xhr.readyState >= 2) wait();
+          return;
+        }
         reported = true;
-        if (isRead(xhr)) this.dispatchResponse(true, success, failure, xhr, context);
+        stopWaiting();
+        if (timedOut) this.dispatchTimeout(failure, context);
+        else if (isRead(xhr)) this.dispatchResponse(true, success, failure, xhr, context);
         else this.dispatchFailure(true, failure, xhr, context);
+      };
+      xhr.onprogress = () => {
+        if (!reported) wait();
       };
     }
     tamrix.xhrPool.push(xhr);
     try {
+      if (async) wait();
       xhr.send(body);
     } catch {
+      stopWaiting();
       if (reported) return undefined;
       reported = true;
       const err = this.dispatchFailure(async, failure, xhr, context);
@@ -213,6 +247,12 @@ export class ProxyOperation {
     const err = responseFail();
     failure?.call(context, err, null, '', this.proxyObj, context);
     return err;
+  }
+
+  /** Reports a request that received nothing for the time-out; like any transport failure it stays pooled. */
+  private dispatchTimeout(failure: ServiceCallback | undefined, context: unknown): void {
+    const err = createError(500, msg('proxyop-err-timeout'));
+    failure?.call(context, err, null, '', this.proxyObj, context);
   }
 
   /** Reads a status-200 reply document into the reply object, or an error for a fault or an unusable reply. */

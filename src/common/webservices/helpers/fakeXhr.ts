@@ -22,7 +22,10 @@ export class FakeXhr {
   headers: Record<string, string> = {};
   body: string | null = null;
   sent = false;
+  /** abort() was called while the request was in flight. */
+  aborted = false;
   onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
 
   constructor() {
     FakeXhr.made.push(this);
@@ -66,6 +69,20 @@ export class FakeXhr {
     return name.toLowerCase() === 'content-type' ? this.contentType : null;
   }
 
+  /** The status line and headers arrive, no body yet. */
+  receiveHeaders(status = 200): void {
+    this.status = status;
+    this.readyState = 2;
+    this.onreadystatechange?.();
+  }
+
+  /** A piece of the body arrives. */
+  receivePiece(): void {
+    this.readyState = 3;
+    this.onreadystatechange?.();
+    this.onprogress?.();
+  }
+
   /** Completes the request: a text is sent as UTF-8, bytes as they are. */
   respond(status: number, body: string | Uint8Array, contentType = 'text/xml; charset=utf-8'): void {
     this.status = status;
@@ -77,6 +94,7 @@ export class FakeXhr {
 
   abort(): void {
     if (this.sent && this.readyState !== 4) {
+      this.aborted = true;
       this.status = 0;
       this.readyState = 4;
       this.onreadystatechange?.();
