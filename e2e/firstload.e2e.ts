@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import { BUDGET, measure } from '../scripts/size';
 import {
   HOLDINGS_ROUTE,
+  PASSWORD,
   expectClean,
   maskDown,
   newPage,
   openMenu,
+  requestsOf,
   signIn,
   useBrowser,
   waitForHash,
@@ -24,7 +26,60 @@ const FORM_AREA = { x: 0, y: 0, width: 390, height: 440 };
 
 /** The app's code has run and taken over the screen that the page brought. */
 async function takenOver(page: Page): Promise<void> {
-  await page.waitForSelector('#tamrix-app:not([data-prerendered]) .login-screen:not([inert]) #loginBtn');
+  await page.waitForSelector(
+    '#tamrix-app:not([data-prerendered]) .login-screen:not([data-prerendered]) #loginBtn:enabled',
+  );
+}
+
+/** Holds back every script the page asks for until `release` is called: a slow network, as the page sees it. */
+async function holdScripts(page: Page): Promise<() => void> {
+  const waiting: (() => void)[] = [];
+  let held = true;
+  await page.route('**/assets/*.js', async (route) => {
+    if (held) await new Promise<void>((resume) => waiting.push(resume));
+    await route.continue();
+  });
+  return () => {
+    held = false;
+    for (const resume of waiting.splice(0)) resume();
+  };
+}
+
+/** The drawn page is on the screen, its script not yet arrived. */
+async function drawnAlone(page: Page): Promise<void> {
+  await page.goto(sim.baseUrl(), { waitUntil: 'commit' });
+  await page.waitForSelector('#loginBtn');
+  expect(await page.evaluate(() => document.querySelector('[data-prerendered]') !== null)).toBe(true);
+}
+
+async function centreOf(page: Page, selector: string): Promise<[number, number]> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the screen`);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** A finger on the middle of the element, whatever state the element is in. */
+async function fingerOn(page: Page, selector: string): Promise<void> {
+  await page.touchscreen.tap(...(await centreOf(page, selector)));
+}
+
+/** No transition under way (the focus ring grows for a moment after a tap). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** What the fields hold and where the caret is. */
+function fieldsState(page: Page) {
+  return page.evaluate(() => {
+    const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+    const focused = document.activeElement as HTMLInputElement;
+    return {
+      username: field('username').value,
+      password: field('password').value,
+      focused: focused.id,
+      selection: [focused.selectionStart, focused.selectionEnd, focused.selectionDirection],
+    };
+  });
 }
 
 /** Every built file the page fetches, by its path under the app ("assets/x.js"). */
@@ -95,7 +150,7 @@ describe('first load', () => {
     const still = await newPage(false);
     await still.page.goto(sim.baseUrl());
     expect(await still.page.isVisible('#loginBtn')).toBe(true);
-    expect(await still.page.$eval('.login-screen', (el) => el.hasAttribute('inert'))).toBe(true);
+    expect(await still.page.isDisabled('#loginBtn')).toBe(true);
     const drawn = await still.page.screenshot({ clip: FORM_AREA });
 
     const watched = await newPage();
@@ -179,5 +234,101 @@ describe('first load', () => {
     // The refused fetches (the chunk's preload and its import) are the browser's only complaints.
     expect(watched.problems.length).toBeGreaterThan(0);
     expect(new Set(watched.problems)).toEqual(new Set(['console: Failed to load resource: net::ERR_FAILED']));
+  });
+
+  test('before its script, the drawn form sends nothing, by LOGIN or Enter, even where inert is not known', async () => {
+    await sim.reset();
+    const watched = await newPage();
+    const { page } = watched;
+    await page.addInitScript(() => {
+      // An engine without inert: the attribute does nothing there.
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[inert]')) el.removeAttribute('inert');
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+      const w = window as any;
+      w.__submits = 0;
+      document.addEventListener('submit', () => (w.__submits += 1), true);
+    });
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) pages.push(request.url());
+    });
+    const release = await holdScripts(page);
+    await drawnAlone(page);
+    await fingerOn(page, '#username');
+    await page.keyboard.type('demo_korvane');
+    await page.keyboard.press('Enter');
+    await fingerOn(page, '#password');
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Enter');
+    await fingerOn(page, '#loginBtn');
+    await page.mouse.click(...(await centreOf(page, '#loginBtn')));
+    // A form sent natively announces it at once, before it leaves.
+    expect(await page.evaluate(() => (window as any).__submits)).toBe(0);
+
+    release();
+    await takenOver(page);
+    await maskDown(page);
+    expect(pages).toEqual([sim.baseUrl()]);
+    expect(await page.evaluate(() => [window.location.search, window.location.hash])).toEqual(['', '']);
+    // Nothing was lost, nothing was shown, and nothing was asked of the service.
+    expect(await fieldsState(page)).toMatchObject({ username: 'demo_korvane', password: PASSWORD });
+    expect(await page.locator('.tamrix-toast').count()).toBe(0);
+    expect(await requestsOf('UserLoginWithVersion')).toEqual([]);
+    expect(watched.problems).toEqual([]);
+  });
+
+  test('what is typed before the script arrives stays through the takeover, caret and all, and signs in', async () => {
+    await sim.reset();
+    const watched = await newPage();
+    const { page } = watched;
+    await page.addInitScript(() => {
+      // Parsed, its script still to come.
+      document.addEventListener(
+        'readystatechange',
+        () => ((window as any).__fields = [...document.querySelectorAll('input')]),
+        { once: true },
+      );
+    });
+    const release = await holdScripts(page);
+    await drawnAlone(page);
+    await fingerOn(page, '#username');
+    await page.keyboard.type('demo_korvane');
+    await fingerOn(page, '#password');
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    const typed = await fieldsState(page);
+    expect(typed).toEqual({
+      username: 'demo_korvane',
+      password: PASSWORD,
+      focused: 'password',
+      selection: [PASSWORD.length - 2, PASSWORD.length, 'backward'],
+    });
+    await settled(page);
+    const before = await page.screenshot({ clip: FORM_AREA });
+    // Hiding the caret for the picture leaves an empty style on the fields, which the page never has.
+    await page.evaluate(() =>
+      document.querySelectorAll('input[style=""]').forEach((f) => f.removeAttribute('style')),
+    );
+
+    release();
+    await takenOver(page);
+    await maskDown(page);
+    expect(await fieldsState(page)).toEqual(typed);
+    // The very elements the page brought.
+    expect(
+      await page.evaluate(() =>
+        ((window as any).__fields as Element[]).map((el) => el === document.getElementById(el.id)),
+      ),
+    ).toEqual([true, true]);
+    await settled(page);
+    expect(await page.screenshot({ clip: FORM_AREA })).toEqual(before);
+
+    await fingerOn(page, '#loginBtn');
+    await waitForHash(page, HOLDINGS_ROUTE);
+    await waitForTitle(page, 'HOLDING DETAILS');
+    await maskDown(page);
+    expect(watched.problems).toEqual([]);
   });
 });

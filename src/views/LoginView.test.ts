@@ -490,36 +490,91 @@ describe('tiles, links and fields', () => {
 
 describe('the screen drawn into the page at build time', () => {
   /** The page as the build draws it, then the main layout and the sign-in screen as the app shows them. */
-  function start(drawnAt?: Date): { before: Element[]; view: LoginView; changes: MutationRecord[] } {
+  function start(
+    drawnAt?: Date,
+    before: () => void = () => {},
+  ): { drawn: Element[]; view: LoginView; changes: MutationRecord[]; heldByLayout: boolean } {
     document.body.innerHTML = firstPaintMarkup(drawnAt);
-    const before = [...document.querySelectorAll('#tamrix-app *')];
+    const drawn = [...document.querySelectorAll('#tamrix-app *')];
+    before();
     const watch = new MutationObserver(() => undefined);
     watch.observe(document.body, { childList: true, subtree: true });
     const layout = new MainLayoutView();
     layout.render();
+    // LOGIN waits for its own screen, not for the layout around it.
+    const heldByLayout = (document.getElementById('loginBtn') as HTMLButtonElement).disabled;
     const view = new LoginView();
     layout.main.show(view);
     const changes = watch.takeRecords();
     watch.disconnect();
-    return { before, view, changes };
+    return { drawn, view, changes, heldByLayout };
   }
 
-  it('is taken over as it stands: the same elements, answering taps, with no mark or inert part left', () => {
-    const { before, view, changes } = start();
+  const input = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+  it('cannot be sent before the takeover: its one submit button is disabled, the fields take typing', () => {
+    document.body.innerHTML = firstPaintMarkup();
+    const form = document.querySelector('form')!;
+    const controls = [...form.elements] as (HTMLButtonElement | HTMLInputElement)[];
+    // Disabled submit buttons also stop Enter in a field from sending the form.
+    expect(
+      controls.filter((c) => c.type === 'submit' || c.type === 'image').map((c) => [c.id, c.disabled]),
+    ).toEqual([['loginBtn', true]]);
+    expect(
+      controls.filter((c) => c.matches('input')).map((c) => [c.id, c.disabled, c.closest('[inert]')]),
+    ).toEqual([
+      ['username', false, null],
+      ['password', false, null],
+    ]);
+    // Were it sent all the same, the credentials would not go into the address.
+    expect(form.method).toBe('post');
+    expect(document.querySelectorAll('form')).toHaveLength(1);
+  });
+
+  it('is taken over as it stands: the same elements, answering taps, with no mark or disabled part left', () => {
+    const { drawn, view, changes, heldByLayout } = start();
+    expect(heldByLayout).toBe(true);
     // Nothing taken out, put in or put back.
     expect(changes).toEqual([]);
-    expect(view.el).toBe(before.find((el) => el.matches('main.login-screen')));
-    expect(document.querySelector('[data-prerendered], [inert]')).toBeNull();
+    expect(view.el).toBe(drawn.find((el) => el.matches('main.login-screen')));
+    expect(document.querySelector('[data-prerendered], [data-held], [inert], :disabled')).toBeNull();
     view.find<HTMLElement>('#helpdeskBtn')!.click();
     expect(navigate).toHaveBeenCalledWith('helpdesk', { trigger: true, replace: false });
   });
 
   it('drawn in an earlier year, it is drawn again with the current one; the next screens are drawn anew', () => {
-    const { before, view } = start(new Date(2020, 5, 1));
-    expect(view.find('#username')).not.toBe(before.find((el) => el.id === 'username'));
+    const { drawn, view } = start(new Date(2020, 5, 1));
+    expect(view.find('#username')).not.toBe(drawn.find((el) => el.id === 'username'));
     expect(view.find('footer')!.textContent).toContain(String(new Date().getFullYear()));
-    expect(document.querySelector('[data-prerendered], [inert]')).toBeNull();
+    expect(document.querySelector('[data-prerendered], [data-held], [inert], :disabled')).toBeNull();
     const next = new LoginView();
     expect(next.el).not.toBe(view.el);
+  });
+
+  it.each([
+    ['taken over as it stands', undefined],
+    ['drawn again for another year', new Date(2020, 5, 1)],
+  ])('keeps what was typed before the takeover, the focus and the selection (%s)', (_, drawnAt) => {
+    const { view } = start(drawnAt, () => {
+      input('username').value = 'demo_korvane';
+      input('password').value = 'Demo@1234';
+      input('password').focus();
+      input('password').setSelectionRange(2, 6, 'backward');
+    });
+    expect([input('username').value, input('password').value]).toEqual(['demo_korvane', 'Demo@1234']);
+    const focused = document.activeElement as HTMLInputElement;
+    expect([focused.id, focused.selectionStart, focused.selectionEnd, focused.selectionDirection]).toEqual([
+      'password',
+      2,
+      6,
+      'backward',
+    ]);
+    // The password is in its field alone, never in the markup.
+    expect(document.documentElement.outerHTML).not.toContain('Demo@1234');
+    view.find<HTMLButtonElement>('#loginBtn')!.click();
+    expect(lastCall('UserLoginWithVersion').params.clsLogin).toMatchObject({
+      strUsrName: 'demo_korvane',
+      strPwd: 'Demo@1234',
+    });
   });
 });
