@@ -1,7 +1,8 @@
 // What each first load costs, gzip-compressed: the sign-in screen (the page's script and the app's code
 // that it imports after the first paint, with everything they import, and the device-plugin fallbacks it
-// may fetch at start; its CSS is what the page holds before its first paint) and each feature's chunk with
-// the shared chunks it brings that the sign-in screen did not. Read from the build's manifest.
+// may fetch at start; its CSS is what the page holds in its style elements before its first paint) and
+// each feature's chunk with the shared chunks it brings that the sign-in screen did not. Read from the
+// build's manifest and page.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -50,11 +51,15 @@ export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist'
     for (const imported of chunk.imports ?? []) closure(imported, into);
     return into;
   };
-  const load = (name: string, files: Iterable<string>): Load => {
+  const load = (name: string, files: Iterable<string>, inlineCss = 0): Load => {
     const list = [...files].sort();
     const total = (ext: string) => list.filter((f) => f.endsWith(ext)).reduce((n, f) => n + sizeOf(f), 0);
-    return { name, js: total('.js'), css: total('.css'), files: list };
+    return { name, js: total('.js'), css: total('.css') + inlineCss, files: list };
   };
+  // The styles the page holds itself (the build inlines them, see build/inline-css.ts).
+  const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const inlined = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
+  const pageCss = inlined ? gzipSync(inlined, { level: 9 }).length : 0;
 
   const shell = new Set<string>();
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, shell);
@@ -80,7 +85,11 @@ export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist'
     features.push(load(path.basename(key).replace(/(Controller)?\.[jt]s$/, ''), own));
   }
   features.sort((a, b) => a.name.localeCompare(b.name));
-  return { signIn: load('sign-in screen', shell), features, everything: load('all loaded', everything) };
+  return {
+    signIn: load('sign-in screen', shell, pageCss),
+    features,
+    everything: load('all loaded', everything, pageCss),
+  };
 }
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`.padStart(9);

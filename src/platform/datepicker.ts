@@ -2,7 +2,6 @@
 // only way to fill it, so its text is always in the app's date form.
 import flatpickr from 'flatpickr';
 import type { Instance } from 'flatpickr/dist/types/instance';
-import 'flatpickr/dist/flatpickr.min.css';
 import './datepicker.css';
 
 // Stands for the field's form; the text itself is written by the caller's format.

@@ -1,3 +1,5 @@
+// Its header bar is the home layout's (home.css).
+import '../styles/home.css';
 import '../styles/password.css';
 import forgotpasswordconfirmation from '../templates/password/forgotpasswordconfirmation.hbs';
 import { cHistory } from '../common/helpers/cHistory';

@@ -1,3 +1,5 @@
+// Its header bar is the home layout's (home.css).
+import '../styles/home.css';
 import '../styles/password.css';
 import forgotpasswordtemplate from '../templates/password/forgotpasswordtemplate.hbs';
 import loginnamechoices from '../templates/password/loginnamechoices.hbs';

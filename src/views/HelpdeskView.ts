@@ -1,3 +1,5 @@
+// Its header bar is the home layout's (home.css).
+import '../styles/home.css';
 import '../styles/helpdesk.css';
 import helpdesktemplate from '../templates/helpdesk/helpdesktemplate.hbs';
 import { cHistory } from '../common/helpers/cHistory';

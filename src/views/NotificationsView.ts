@@ -1,3 +1,5 @@
+// Its header bar is the home layout's (home.css).
+import '../styles/home.css';
 import '../styles/notifications.css';
 import notificationstemplate from '../templates/notifications/notificationstemplate.hbs';
 import { cHistory } from '../common/helpers/cHistory';

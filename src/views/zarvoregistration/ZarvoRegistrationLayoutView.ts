@@ -1,3 +1,5 @@
+// Its header bar is the home layout's (home.css).
+import '../../styles/home.css';
 import '../../styles/zarvoregistration.css';
 import zarvoregistrationlayout from '../../templates/zarvoregistration/zarvoregistrationlayout.hbs';
 import { cHistory } from '../../common/helpers/cHistory';
