@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOUBLE_TAP_MS, forgetTaps, oncePerActivation } from './activation';
+import { DOUBLE_TAP_MS, endTapSeries, oncePerActivation } from './activation';
+import { alert, fakeDialogs, useDialogBackend } from './dialogs';
 import { View } from './view';
 
 // Taps as browsers deliver them: `detail` is the browser's own count (Android counts 2 for any second tap
-// within 300 ms and 100 dp, iOS may count 1, a key gives 0), `after` the time since the tap before.
+// within 300 ms and 100 dp, iOS may count 1, a key gives 0), `after` the time since the tap before, and
+// `typed` a field whose value was typed (an input event) or chosen (a change event) just before.
 interface Tap {
   on: string;
   detail?: number;
   after?: number;
-  at?: [number, number];
+  typed?: [string, 'input' | 'change'];
 }
 
 class Screen extends View {
@@ -20,15 +22,6 @@ class Screen extends View {
     'click .link': () => this.log.push('link'),
     'click .radio': (_e: Event, el: HTMLElement) => this.log.push(`radio ${(el as HTMLInputElement).value}`),
     'click .tick': (_e: Event, el: HTMLElement) => this.log.push(`tick ${(el as HTMLInputElement).checked}`),
-    // Draws its button anew, as a screen that replaces itself does.
-    'click #redraw': (_e: Event, el: HTMLElement) => {
-      this.log.push('redraw');
-      el.replaceWith(el.cloneNode(true));
-    },
-    'click #opener': () => {
-      this.log.push('opener');
-      this.find('#dialog')!.hidden = false;
-    },
   };
   log: string[] = [];
 
@@ -40,8 +33,7 @@ class Screen extends View {
       <label><input type="radio" name="r" value="a" class="radio"> A</label>
       <label><input type="radio" name="r" value="b" class="radio"> B</label>
       <label for="tick" id="tick-label">Tick</label><input type="checkbox" id="tick" class="tick">
-      <button id="redraw">Redraw</button>
-      <button id="opener">Open</button><div id="dialog" hidden><button class="entry" id="ok">OK</button></div>
+      <input id="field"><select id="kind"><option>A</option><option>B</option></select>
       <button id="own">Own</button><button id="own2">Own 2</button>`;
     for (const id of ['own', 'own2']) {
       this.find(`#${id}`)!.addEventListener(
@@ -57,15 +49,10 @@ let screen: Screen;
 
 /** Taps in order; what each tap's default came to (true: cancelled). */
 function tapAll(taps: Tap[]): boolean[] {
-  return taps.map(({ on, detail = 1, after = 0, at = [0, 0] }) => {
+  return taps.map(({ on, detail = 1, after = 0, typed }) => {
     vi.advanceTimersByTime(after);
-    const event = new MouseEvent('click', {
-      bubbles: true,
-      cancelable: true,
-      detail,
-      clientX: at[0],
-      clientY: at[1],
-    });
+    if (typed) screen.find(typed[0])!.dispatchEvent(new Event(typed[1], { bubbles: true }));
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, detail });
     screen.find(on)!.dispatchEvent(event);
     return event.defaultPrevented;
   });
@@ -73,14 +60,14 @@ function tapAll(taps: Tap[]): boolean[] {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  forgetTaps();
+  endTapSeries();
   screen = new Screen().render();
   document.body.appendChild(screen.el);
 });
 
 afterEach(() => {
   screen.remove();
-  delete (document as any).elementFromPoint;
+  useDialogBackend(null);
   vi.useRealTimers();
 });
 
@@ -157,15 +144,15 @@ describe('one activation of a control', () => {
       [false, true],
     ],
     [
-      'a control drawn anew by the first tap: the second tap on its spot is dropped, one elsewhere acts',
+      'a value typed or chosen between two taps on one control: two activations',
       [
-        { on: '#redraw', at: [40, 300] },
-        { on: '#redraw', detail: 2, after: soon, at: [50, 310] },
-        { on: '#redraw', after: DOUBLE_TAP_MS },
-        { on: '#redraw', detail: 2, after: soon, at: [40, 360] },
+        { on: '#first' },
+        { on: '#first', after: soon, typed: ['#field', 'input'] },
+        { on: '#first', after: soon, typed: ['#kind', 'change'] },
+        { on: '#first', detail: 2, after: soon },
       ],
-      ['redraw', 'redraw', 'redraw'],
-      [false, true, false, false],
+      ['first', 'first', 'first'],
+      [false, false, false, true],
     ],
     [
       "a control's own listener",
@@ -189,16 +176,11 @@ describe('one activation of a control', () => {
     expect(box.checked).toBe(false);
   });
 
-  it.each([
-    ['on the spot: not its button', [104, 496], ['opener']],
-    ['farther away: its button', [100, 560], ['opener', 'ok']],
-  ])('a dialog the first tap opened over its spot, a second tap %s', (_name, at, acted) => {
-    // What lies under any point once the dialog is up, as the page would say.
-    (document as any).elementFromPoint = () => screen.find('#dialog')!;
-    tapAll([
-      { on: '#opener', at: [100, 500] },
-      { on: '#ok', detail: 2, after: soon, at: at as [number, number] },
-    ]);
-    expect(screen.log).toEqual(acted);
+  it('a device dialog answered between two taps on one control: two activations', async () => {
+    useDialogBackend(fakeDialogs());
+    tapAll([{ on: '#first' }]);
+    await alert('Saved.', 'Tamrix', 'OK');
+    tapAll([{ on: '#first', detail: 2, after: soon }]);
+    expect(screen.log).toEqual(['first', 'first']);
   });
 });

@@ -2,16 +2,10 @@
 // control (Android counts a second tap within 300 ms and 100 dp as 2 wherever it lands, iOS may not count
 // at all), so the click count cannot tell a double tap on one control from quick taps on two neighbours.
 // Every click is noted here, and a handler asks whether its click repeats the one before it on the
-// control the handler is bound to.
+// control the handler is bound to, with nothing done in between.
 
 /** The double-tap time: a second tap on the same control sooner than this is the same activation. */
 export const DOUBLE_TAP_MS = 300;
-
-/**
- * How far from the first tap the second one of a double tap lands. It only counts where the first tap
- * took its control away (a screen drawn anew, a dialog over it): the second tap was aimed at that control.
- */
-export const DOUBLE_TAP_SLOP_PX = 24;
 
 // What a tap lands on as one control: the first of these from the tapped element up. A label stands for
 // the control it labels.
@@ -36,10 +30,6 @@ const CONTROL = [
 interface Tap {
   target: Element;
   time: number;
-  x: number;
-  y: number;
-  /** The target was on the page when tapped (a detached tree's elements never are). */
-  onPage: boolean;
   /** The tap before this one, if it counts. */
   before: Tap | null;
   /** A tap on a label: the click the browser then passes to the labelled control belongs to it. */
@@ -72,7 +62,7 @@ function note(event: Event): Tap | null {
   const target = event.target;
   if (!isPointerClick(event) || !isElement(target)) {
     taps.set(event, null);
-    last = null;
+    endTapSeries();
     return null;
   }
   if (last?.forwardTo === target) {
@@ -85,9 +75,6 @@ function note(event: Event): Tap | null {
   const tap: Tap = {
     target,
     time: event.timeStamp,
-    x: event.clientX,
-    y: event.clientY,
-    onPage: target.isConnected,
     before: last,
     forwardTo: labelledControl(target),
   };
@@ -99,11 +86,29 @@ function note(event: Event): Tap | null {
   return tap;
 }
 
+// What a tap ticks or picks reports an input and a change of its own; typed or chosen values do not.
+const TAPPED_INPUT = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'image', 'file', 'color']);
+
+/**
+ * Ends the series of taps: the next tap is a new activation, whatever it lands on. Something done between
+ * two taps (a value typed or chosen, a key, a device dialog answered) makes them two activations.
+ */
+export function endTapSeries(): void {
+  last = null;
+}
+
+function onValueOrKey(event: Event): void {
+  const target = event.target;
+  if (event.type !== 'keydown' && target instanceof HTMLInputElement && TAPPED_INPUT.has(target.type)) return;
+  endTapSeries();
+}
+
 /** Notes every click on the page, also those no handler of ours answers, from the first binding on. */
 export function watchTaps(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
   document.addEventListener('click', note, true);
+  for (const type of ['input', 'change', 'keydown']) document.addEventListener(type, onValueOrKey, true);
 }
 
 /** The control a tap on the element activates, as seen by a handler bound to `bound`. */
@@ -116,19 +121,11 @@ function controlOf(element: Element, bound: Element | null): Element {
   return control ?? element;
 }
 
-/** The first tap's element no longer holds its place: gone from the page, or something else over it. */
-function displaced(tap: Tap): boolean {
-  if (!tap.target.isConnected) return tap.onPage;
-  if (typeof document.elementFromPoint !== 'function') return false;
-  const there = document.elementFromPoint(tap.x, tap.y);
-  return there !== null && !tap.target.contains(there);
-}
-
 /**
- * True when the click repeats, within the double-tap time, the tap before it: on the same control (as
- * seen from `bound`, the element the handler is bound to), or on the spot where the first tap took its
- * control away. Its default action (a box it would tick again) is then cancelled. A tap on another
- * control acts however soon and near it comes; so does every keyboard activation.
+ * True when the click repeats the tap before it on the same control (as seen from `bound`, the element
+ * the handler is bound to) within the double-tap time; its default action (a box it would tick again) is
+ * then cancelled. A tap on another control acts however soon and near it comes; so does every keyboard
+ * activation.
  */
 export function dropRepeatedClick(event: Event, bound?: Element | null): boolean {
   if (event.type !== 'click') return false;
@@ -136,9 +133,7 @@ export function dropRepeatedClick(event: Event, bound?: Element | null): boolean
   const before = tap?.before;
   if (!tap || !before || tap.time - before.time >= DOUBLE_TAP_MS || tap.time < before.time) return false;
   const within = bound ?? null;
-  const repeated =
-    controlOf(tap.target, within) === controlOf(before.target, within) ||
-    (Math.hypot(tap.x - before.x, tap.y - before.y) <= DOUBLE_TAP_SLOP_PX && displaced(before));
+  const repeated = controlOf(tap.target, within) === controlOf(before.target, within);
   if (repeated) event.preventDefault();
   return repeated;
 }
@@ -150,9 +145,4 @@ export function oncePerActivation(listener: (event: Event) => void): EventListen
     const own = event.currentTarget;
     if (!dropRepeatedClick(event, isElement(own) ? own : null)) listener(event);
   };
-}
-
-/** Tests only: forget the taps seen so far. */
-export function forgetTaps(): void {
-  last = null;
 }
