@@ -7,6 +7,7 @@ import {
   hash,
   maskDown,
   openDialog,
+  openMenu,
   openSignedIn,
   useBrowser,
   waitForHash,
@@ -17,6 +18,7 @@ import { sim } from './sim';
 
 // One activation of a control does one step: a fast double click on a dialog's closing button, on the
 // ISIN search icon or on a result row, and the back button while the ISIN list loads, each step once.
+// Quick taps on two controls are two activations, however the browser counts them.
 
 useBrowser();
 
@@ -34,6 +36,15 @@ async function doubleClose(page: Page, button: string, dialog: string): Promise<
   await page.waitForSelector(dialog, { state: 'hidden' });
   await page.waitForFunction(() => window.location.hash !== '#home/modal');
   await maskDown(page);
+}
+
+/** A tap at the middle of the element that the browser counts as the `count`th of a series. */
+async function tapCounted(page: Page, selector: string, count: number): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down({ clickCount: count });
+  await page.mouse.up({ clickCount: count });
 }
 
 async function openInquiry(page: Page): Promise<void> {
@@ -126,5 +137,34 @@ describe('double activation', () => {
     expect(await hash(page)).toBe(INQUIRY);
     await waitForTitle(page, 'TRANSACTION INQUIRY');
     expect(watched.problems).toEqual([]);
+  });
+
+  test('a side-menu group, then its first entry at once as a second tap: the entry opens its screen', async () => {
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+    const group = '#offCanvasMenu [data-itemid="transactionsinquiry"]';
+    const entry = '#offCanvasMenu [data-itemid="transactions/inquiry/transactions"]';
+    await openMenu(page);
+    // Android counts the entry's tap, just below the group and moments after it, as the second of two.
+    await tapCounted(page, group, 1);
+    await tapCounted(page, entry, 2);
+    await waitForHash(page, INQUIRY);
+    await waitForTitle(page, 'TRANSACTION INQUIRY');
+    await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+    await maskDown(page);
+    await openMenu(page);
+
+    // A double tap on one group opens it once: it stays open.
+    const freeze = '#offCanvasMenu [data-itemid="freeze"]';
+    await page.$eval(freeze, (el) => {
+      const { x, y, width, height } = el.getBoundingClientRect();
+      for (const detail of [1, 2]) {
+        const at = { clientX: x + width / 2, clientY: y + height / 2 };
+        el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail, ...at }));
+      }
+    });
+    expect(await page.getAttribute(freeze, 'aria-expanded')).toBe('true');
+    expect(await page.isVisible('#offCanvasMenu [data-itemid="freeze/setup"]')).toBe(true);
+    await expectClean(watched);
   });
 });

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Dialog, Locator, Page } from 'playwright-
 import { axeViolations } from './axe';
 import { launch, openPage, type WatchedPage } from './browser';
 import { sim, type SimRequest } from './sim';
+import { DOUBLE_TAP_MS } from '../src/platform/activation';
 
 // What the browser tests do with the app again and again: open it, sign in, wait for a route, the mask, a
 // notice or a dialog, read what the simulator received, and check a screen. Every wait is on a condition.
@@ -207,6 +208,15 @@ export async function tapCorner(page: Page, element: Locator): Promise<void> {
   const box = await element.boundingBox();
   if (!box) throw new Error('the element is not on the screen');
   await page.mouse.click(box.x + box.width - 3, box.y + box.height - 3);
+}
+
+/**
+ * Taps the control again as a person means it: once the double-tap time has passed (sooner, the app takes
+ * the tap for the second half of a double tap and drops it).
+ */
+export async function tapAgain(page: Page, selector: string): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS);
+  await page.click(selector);
 }
 
 /** The options menu entry with that data role. */

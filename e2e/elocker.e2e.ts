@@ -8,6 +8,7 @@ import {
   openMenu,
   openSignedIn,
   requestsOf,
+  tapAgain,
   tapCorner,
   useBrowser,
   waitForHash,
@@ -120,7 +121,7 @@ describe.sequential('e-locker', () => {
 
     // Back to the types: drawn from the cache, no second sign-in.
     await page.click('#backBtn');
-    await page.click('#backBtn');
+    await tapAgain(page, '#backBtn');
     await waitForHash(page, '#home/elocker/nonfin');
     await page.waitForSelector('.elocker-type-row');
     expect(await requestsOf('GetListOfDocumentType')).toHaveLength(1);

@@ -8,6 +8,7 @@ import {
   openMenu,
   openSignedIn,
   requestsOf,
+  tapAgain,
   useBrowser,
   waitForHash,
   waitForNotice,
@@ -391,7 +392,7 @@ describe.sequential('freeze', () => {
     // The inquiry from the side menu lists every freeze, not the two the unfreeze list held.
     await page.click('#backBtn');
     await waitForHash(page, '#home/freeze/unfreeze/subview');
-    await page.click('#backBtn');
+    await tapAgain(page, '#backBtn');
     await waitForHash(page, '#home/freeze/unfreeze');
     await maskDown(page);
     await menuTo(page, 'inquiry', 'FREEZE INQUIRY');

@@ -180,11 +180,18 @@ function dayText(page: Page, offset: number): Promise<string> {
   }, offset);
 }
 
+/** Puts the dates into the fields, as the user's choice in the pickers would. */
 async function setDates(page: Page, from: string, to: string): Promise<void> {
   await page.evaluate(
     ([f, t]) => {
-      (document.getElementById('fromDate') as HTMLInputElement).value = f;
-      (document.getElementById('toDate') as HTMLInputElement).value = t;
+      for (const [id, value] of [
+        ['fromDate', f],
+        ['toDate', t],
+      ]) {
+        const field = document.getElementById(id) as HTMLInputElement;
+        field.value = value;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }
     },
     [from, to],
   );

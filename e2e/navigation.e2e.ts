@@ -9,12 +9,14 @@ import {
   nextDialog,
   openApp,
   openDialog,
+  openMenu,
   openSignedIn,
   PASSWORD,
   submitSignIn,
   useBrowser,
   waitForHash,
   waitForNotice,
+  waitForTitle,
 } from './app';
 import { sim } from './sim';
 
@@ -128,5 +130,43 @@ test('signed in, the signed-out screens brought in or reached by Back leave the 
   await page.goBack({ waitUntil: 'commit' });
   expect(await question).toBe('Are you sure you want to Logout?');
   await holdingsOnly();
+  await expectClean(watched);
+});
+
+test("the browser's Back button with the side menu open, or still sliding in, steps back and closes it", async () => {
+  const watched = await openSignedIn('demo_korvane');
+  const { page } = watched;
+  /** Neither the menu nor its backdrop is left, the page scrolls, and its controls take the focus. */
+  const menuGone = async () => {
+    await page.waitForFunction(
+      () => !document.querySelector('#offCanvasMenu:is(.show, .showing, .hiding), .offcanvas-backdrop'),
+    );
+    expect(await page.$eval('body', (body) => getComputedStyle(body).overflow)).not.toBe('hidden');
+    await page.focus('#menuBtn');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('menuBtn');
+  };
+  const toCas = async () => {
+    await openMenu(page);
+    await page.click('#offCanvasMenu [data-itemid="cas"]');
+    await waitForTitle(page, 'CAS STATEMENT');
+    await menuGone();
+  };
+  for (const opened of [() => openMenu(page), () => page.click('#menuBtn')]) {
+    await toCas();
+    await opened();
+    await pressBack(page, HOLDINGS_ROUTE);
+    await waitForTitle(page, 'HOLDING DETAILS');
+    await menuGone();
+  }
+
+  // From the holdings Back asks about logging out; Cancel stays there.
+  await openMenu(page);
+  const question = nextDialog(page, false);
+  await page.goBack({ waitUntil: 'commit' });
+  expect(await question).toBe('Are you sure you want to Logout?');
+  await waitForHash(page, HOLDINGS_ROUTE);
+  await menuGone();
+  await openMenu(page);
+  expect(await page.isVisible('#offCanvasMenu [data-itemid="cas"]')).toBe(true);
   await expectClean(watched);
 });

@@ -134,9 +134,11 @@ describe('start-up', () => {
     expect(id).toBeLessThan(131072);
   });
 
-  it('after every route the open date picker is destroyed and the option drop-downs are closed', async () => {
+  it('after every route the open date picker is destroyed, the option drop-downs and the side menu closed', async () => {
     useDeviceBackend(fakeDevice('web'));
     const app = startApp();
+    const drawerRouted = vi.fn();
+    channel('home').comply('drawer:routed', drawerRouted);
     document.body.innerHTML = `
       <button id="optionBtn" class="dropdown-toggle show" data-bs-toggle="dropdown" aria-expanded="true"></button>
       <ul class="dropdown-menu show"></ul>`;
@@ -151,6 +153,7 @@ describe('start-up', () => {
     const optionBtn = document.getElementById('optionBtn')!;
     expect(optionBtn.classList.contains('collapsed')).toBe(true);
     expect(optionBtn.getAttribute('aria-expanded')).toBe('false');
+    expect(drawerRouted).toHaveBeenCalledOnce();
     closeTransientUi(app);
     expect(destroy).toHaveBeenCalledOnce();
   });

@@ -57,7 +57,7 @@ function installValueTests(this: Application): void {
   this.truthy = (value: unknown): boolean => existy(value) && value !== false;
 }
 
-/** What a route change closes: the open date picker and every options drop-down. */
+/** What a route change closes: the open date picker, every options drop-down and the side menu. */
 export function closeTransientUi(app: Application): void {
   if (app.calendarFlag && app.picker) {
     try {
@@ -78,6 +78,7 @@ export function closeTransientUi(app: Application): void {
     optionBtn.classList.add('collapsed');
     optionBtn.setAttribute('aria-expanded', 'false');
   }
+  channel('home').execute('drawer:routed');
 }
 
 /** 5: a hook after every handled route. */

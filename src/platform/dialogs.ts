@@ -1,8 +1,10 @@
 import { Dialog } from '@capacitor/dialog';
+import { endTapSeries } from './activation';
 import { errorMessage } from './errors';
 
 // Native alert and confirmation; in a browser the plugin falls back to the page's own dialogs (which
 // show no title). A dialog that cannot be shown is logged and answered as dismissed, so callers go on.
+// The tap after an answer is a new activation, also on the control that opened the dialog.
 
 export interface DialogBackend {
   alert(options: { title?: string; message: string; buttonTitle?: string }): Promise<void>;
@@ -28,6 +30,7 @@ export async function alert(message: string, title: string, buttonName: string):
   } catch (e) {
     console.warn(`Alert could not be shown: ${errorMessage(e)}`);
   }
+  endTapSeries();
 }
 
 /** Resolves with the 1-based index of the button pressed; a dismissal counts as the second button. */
@@ -47,6 +50,8 @@ export async function confirm(
   } catch (e) {
     console.warn(`Confirmation could not be shown: ${errorMessage(e)}`);
     return 2;
+  } finally {
+    endTapSeries();
   }
 }
 

@@ -1,6 +1,7 @@
 import { Events } from './events';
 import { Collection } from './collection';
 import { Model, uniqueId, type Attributes } from './model';
+import { dropRepeatedClick, watchTaps } from './activation';
 
 /** Handler of a control event: the event and the element that matched the selector (or the root). */
 export type ControlHandler = (event: Event, target: HTMLElement) => void;
@@ -27,24 +28,6 @@ export interface ViewOptions {
 
 // Events that do not bubble are caught on the way down instead.
 const CAPTURED = new Set(['focus', 'blur', 'mouseenter', 'mouseleave', 'load', 'error']);
-
-/**
- * One activation of a control does one step: the second (third, ...) click of a fast multi-click on a
- * bound control is dropped, with its default action (a box it would tick again), however fast it comes.
- * True when the event is such a click (its default is then prevented).
- */
-export function dropRepeatedClick(event: Event): boolean {
-  if (event.type !== 'click' || !(event instanceof MouseEvent) || event.detail <= 1) return false;
-  event.preventDefault();
-  return true;
-}
-
-/** A control's own listener under the rule above. */
-export function oncePerActivation(listener: (event: Event) => void): EventListener {
-  return (event) => {
-    if (!dropRepeatedClick(event)) listener(event);
-  };
-}
 
 interface Binding {
   type: string;
@@ -136,6 +119,7 @@ export class View extends Events {
     this.undelegateEvents();
     const table = events ?? resolve(this.options.events ?? this.events, this) ?? {};
     const root = this.el;
+    watchTaps();
     for (const [key, value] of Object.entries(table)) {
       const match = /^(\S+)\s*(.*)$/.exec(key.trim());
       if (!match) continue;
@@ -146,7 +130,8 @@ export class View extends Events {
       }
       const listener: EventListener = (event) => {
         const target = selector ? matchInside(root, event.target, selector) : root;
-        if (target && !dropRepeatedClick(event)) handler.call(this, event, target);
+        // One activation of the control does one step (see activation).
+        if (target && !dropRepeatedClick(event, target)) handler.call(this, event, target);
       };
       const capture = CAPTURED.has(type);
       root.addEventListener(type, listener, capture);

@@ -216,10 +216,14 @@ describe('DrawerView BO ID list', () => {
       if (at !== route) cHistory.navigate(at, { trigger: true });
       const mask = vi.fn();
       const reset = vi.fn();
+      // The step back, if any, leaves the menu open over the holdings.
+      const kept: string[][] = [];
+      channel('home').comply('drawer:keepOpen', () => kept.push([...cHistory.stack]));
       channel('app').on('mask:show', mask);
       channel('app').on('app:reset', reset);
       show(menuOf(...ALL_IDS));
       click(drawer.find('.boid-list-item')!);
+      expect(kept).toEqual(at === route ? [] : [['home', 'home/accountdetails', at]]);
       expect(h.sent.map((s) => [s.op, s.params])).toEqual([
         ['Connect_Halcor', { dpid: '12049300', sessionid: 'sid-1' }],
       ]);

@@ -290,7 +290,11 @@ export class DrawerView extends BaseView {
       { dpid: text(session.loginDetails?.dp_id), sessionid: session.sessionId },
       { context: this, mask: false, success: () => undefined },
     );
-    if (routing.getFragment() !== HOLDINGS) cHistory.back();
+    if (routing.getFragment() !== HOLDINGS) {
+      // The step back to the holdings leaves the menu open: it shows the new account when done.
+      channel('home').execute('drawer:keepOpen');
+      cHistory.back();
+    }
     channel('app').trigger('app:reset', boid);
   }
 }

@@ -137,6 +137,46 @@ describe('HomeLayoutView', () => {
     await vi.waitFor(() => expect(layout.el.querySelector('.offcanvas-backdrop')).toBeNull());
   });
 
+  describe('a route change', () => {
+    const menu = () => byId('offCanvasMenu');
+    const shown = () => vi.waitFor(() => expect(menu().classList.contains('show')).toBe(true));
+    const menuTap = () => click(byId('menuBtn'));
+
+    it.each([
+      ['open', async () => (menuTap(), await shown())],
+      ['sliding in', async () => menuTap()],
+      ['sliding out', async () => (menuTap(), await shown(), menuTap())],
+    ])('closes the side menu %s, with its backdrop and scroll lock, once', async (_name, bringTo) => {
+      const hidden = vi.fn();
+      menu().addEventListener('hidden.bs.offcanvas', hidden);
+      await bringTo();
+      home().execute('drawer:routed');
+      expect(layout.isDrawerOpen).toBe(false);
+      expect(byId('menuBtn').getAttribute('aria-expanded')).toBe('false');
+      await vi.waitFor(() => expect(hidden).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 50)); // no late slide step opens it again
+      expect(hidden).toHaveBeenCalledOnce();
+      expect(['show', 'showing', 'hiding'].filter((c) => menu().classList.contains(c))).toEqual([]);
+      expect(layout.el.querySelector('.offcanvas-backdrop')).toBeNull();
+      expect(document.body.style.overflow).toBe('');
+      // The page's fields take the focus again: no trap is left on the closed menu.
+      const field = document.createElement('input');
+      byId('home-container').appendChild(field);
+      field.focus();
+      expect(document.activeElement).toBe(field);
+    });
+
+    it('leaves it open when it asked to be (an account switch), and closes it at the next', async () => {
+      menuTap();
+      await shown();
+      home().execute('drawer:keepOpen');
+      home().execute('drawer:routed');
+      expect(layout.isDrawerOpen).toBe(true);
+      home().execute('drawer:routed');
+      expect(layout.isDrawerOpen).toBe(false);
+    });
+  });
+
   it('rendered again, empties the options menu and answers drawer:close with the new side menu', () => {
     home().trigger('view:initialized', [{ name: 'Refresh', data: 'refresh' }]);
     layout.render();

@@ -78,6 +78,8 @@ export class HomeLayoutView extends LayoutView {
   private offcanvas: Offcanvas | null = null;
   private drawerEl: HTMLElement | null = null;
   private drawerState: DrawerState = 'closed';
+  /** The next route change leaves the side menu open (an account switch shows the new account in it). */
+  private keepDrawerOnRoute = false;
 
   constructor(options: ViewOptions = {}) {
     super(options);
@@ -97,25 +99,29 @@ export class HomeLayoutView extends LayoutView {
     const menu = this.find('#offCanvasMenu')!;
     this.drawerEl = menu;
     this.offcanvas = new Offcanvas(menu, { backdrop: true, keyboard: true, scroll: false });
-    const menuBtn = this.find('#menuBtn')!;
+    // The menu of an earlier render still slides out after it has gone: its events are not this one's.
     const track = (event: string, state: DrawerState) =>
       menu.addEventListener(event, () => {
-        this.drawerState = state;
-        menuBtn.setAttribute('aria-expanded', String(state === 'opening' || state === 'open'));
+        if (this.drawerEl === menu) this.setDrawerState(state);
       });
     track('show.bs.offcanvas', 'opening');
     track('shown.bs.offcanvas', 'open');
     track('hide.bs.offcanvas', 'closing');
     track('hidden.bs.offcanvas', 'closed');
     HomeLayoutView.active = this;
-    channel('home').comply('drawer:close', () => HomeLayoutView.active?.closeDrawer());
+    const home = channel('home');
+    home.comply('drawer:close', () => HomeLayoutView.active?.closeDrawer());
+    home.comply('drawer:routed', () => HomeLayoutView.active?.onRouted());
+    home.comply('drawer:keepOpen', () => HomeLayoutView.active?.keepDrawerOpen());
   }
 
   override remove(): this {
     this.teardownDrawer();
     if (HomeLayoutView.active === this) {
       HomeLayoutView.active = null;
-      channel('home').stopComplying('drawer:close');
+      for (const command of ['drawer:close', 'drawer:routed', 'drawer:keepOpen']) {
+        channel('home').stopComplying(command);
+      }
     }
     return super.remove();
   }
@@ -162,8 +168,35 @@ export class HomeLayoutView extends LayoutView {
     else this.offcanvas?.show();
   }
 
+  /**
+   * Closes the side menu with its backdrop and gives the page its scrolling back. One still sliding in is
+   * closed once it is in: the toolkit, hiding it half-way, would leave its focus trap on.
+   */
   closeDrawer(): void {
-    this.offcanvas?.hide();
+    this.keepDrawerOnRoute = false;
+    const offcanvas = this.offcanvas;
+    if (!offcanvas || !this.drawerEl) return;
+    if (this.drawerState === 'opening') {
+      this.drawerEl.addEventListener('shown.bs.offcanvas', () => offcanvas.hide(), { once: true });
+      this.setDrawerState('closing');
+    } else if (this.drawerState === 'open') {
+      offcanvas.hide();
+    }
+  }
+
+  /** Every route change closes the side menu, unless it asked to stay open over this one. */
+  onRouted(): void {
+    if (this.keepDrawerOnRoute) this.keepDrawerOnRoute = false;
+    else this.closeDrawer();
+  }
+
+  keepDrawerOpen(): void {
+    this.keepDrawerOnRoute = this.isDrawerOpen;
+  }
+
+  private setDrawerState(state: DrawerState): void {
+    this.drawerState = state;
+    this.find('#menuBtn')?.setAttribute('aria-expanded', String(this.isDrawerOpen));
   }
 
   /** The side menu always opens on its main menu and footer, not on the BO ID list. */

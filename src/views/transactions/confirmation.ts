@@ -16,7 +16,8 @@ import transactionSetup from '../../common/webservices/transactionSetup';
 import { channel } from '../../platform/channels';
 import { Events } from '../../platform/events';
 import { notify } from '../../platform/toast';
-import { oncePerActivation, type View } from '../../platform/view';
+import { oncePerActivation } from '../../platform/activation';
+import type { View } from '../../platform/view';
 import { closeDialogByButton, disposeDialogs, hideDialog, isDialogOpen, showDialog } from '../dialogs';
 
 /** One item of the one-time-password question. */
