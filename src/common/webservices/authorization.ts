@@ -1,7 +1,7 @@
 // Authorization service: the menu entries that exist for a login and the privileges of an account.
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
-import { CLASSES, shared } from './sharedTypes';
+import { CLASSES, AuthMenuAvailable, ArrayOfAuthMenuAvailable } from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'authorization',
@@ -18,7 +18,8 @@ export const source: ServiceSource = {
         'MenuText:string PageName:string Parentid:int Priv_id:int SeqId:short XapName:string',
     ),
     ArrayOfAuthMenuData: list(CLASSES, 'AuthMenuData'),
-    ...shared('AuthMenuAvailable', 'ArrayOfAuthMenuAvailable'),
+    AuthMenuAvailable,
+    ArrayOfAuthMenuAvailable,
     ...generic('FaultExceptionClass'),
   },
   operations: {

@@ -4,7 +4,13 @@
 import { config } from '../../config';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
-import { CLASSES, SERVICES, shared } from './sharedTypes';
+import { CLASSES, SERVICES, LoginDetailClass, ClsQuestion, ArrayOfClsQuestion } from './sharedTypes';
+import {
+  DematDetailClass,
+  ArrayOfDematDetailClass,
+  Trustacctdtls,
+  ArrayOfTrustacctdtls,
+} from './sharedFeatureTypes';
 
 export const source: ServiceSource = {
   name: 'dematdetail',
@@ -13,7 +19,9 @@ export const source: ServiceSource = {
   wrapperNamespace: NS.empty,
   faultMessages: true,
   types: {
-    ...shared('LoginDetailClass', 'DematDetailClass', 'ArrayOfDematDetailClass'),
+    LoginDetailClass,
+    DematDetailClass,
+    ArrayOfDematDetailClass,
     EditProfile: record(
       SERVICES,
       'CustId:string PortfolioFlag:boolean PrimEmailId:string PrimMobileNo:string SecEmailId:string ' +
@@ -27,7 +35,10 @@ export const source: ServiceSource = {
         'zarvooperid:string',
     ),
     ArrayOfEditProfileCls: list(CLASSES, 'EditProfileCls'),
-    ...shared('ClsQuestion', 'ArrayOfClsQuestion', 'Trustacctdtls', 'ArrayOfTrustacctdtls'),
+    ClsQuestion,
+    ArrayOfClsQuestion,
+    Trustacctdtls,
+    ArrayOfTrustacctdtls,
     NotifyLogClass: record(SERVICES, 'chg_pass:int chg_pin:int chg_trans:int custid:string loginName:string'),
     ArrayOfNotifyLogClass: list(SERVICES, 'NotifyLogClass'),
     SMSDetailsClass: record(

@@ -1,7 +1,8 @@
 // Contract of the freeze service: temporary freeze transactions, their commit, and the freeze inquiry.
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-import { SERVICES, shared } from './sharedTypes';
+import { SERVICES } from './sharedTypes';
+import { clsInputPickList, clsOutputPickList, ArrayOfclsOutputPickList } from './sharedFeatureTypes';
 
 const FREEZE = NS.dc('ZarvoKorvaneServices.Freeze');
 const OUT = 'FreezeDataClass.FreezeOutPut';
@@ -47,7 +48,9 @@ export const source: ServiceSource = {
       'FreezeId:string Reportpath:string Result:string SrNo:int TransId:string',
     ),
     'ArrayOfFreezeDataClass.FreezeAuthRejOutput': list(FREEZE, 'FreezeDataClass.FreezeAuthRejOutput'),
-    ...shared('clsInputPickList', 'clsOutputPickList', 'ArrayOfclsOutputPickList'),
+    clsInputPickList,
+    clsOutputPickList,
+    ArrayOfclsOutputPickList,
     ...generic('FaultExceptionClass'),
   },
   operations: {

@@ -1,7 +1,15 @@
 // Contract of the lookup service: reference data of the transaction screens and ISIN details.
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-import { CLASSES, DTO, OMVIX, shared } from './sharedTypes';
+import { CLASSES, DTO, OMVIX, ArrayOfTrustedAccDetails, TrustedAccDetails } from './sharedTypes';
+import {
+  clsInputPickList,
+  ArrayOfclsOutputPickList,
+  clsOutputPickList,
+  ISINDetailsData,
+  ArrayOfDescriptionClass,
+  DescriptionClass,
+} from './sharedFeatureTypes';
 
 export const source: ServiceSource = {
   name: 'omvixsvc',
@@ -12,7 +20,9 @@ export const source: ServiceSource = {
   wrapperNamespace: NS.empty,
   faultMessages: true,
   types: {
-    ...shared('clsInputPickList', 'ArrayOfclsOutputPickList', 'clsOutputPickList'),
+    clsInputPickList,
+    ArrayOfclsOutputPickList,
+    clsOutputPickList,
     ArrayOfExchangeClass: list(CLASSES, 'ExchangeClass'),
     ExchangeClass: record(CLASSES, 'CHId:int ExchangeID:int Name:string'),
     ArrayOfMarketTypeClass: list(CLASSES, 'MarketTypeClass'),
@@ -22,7 +32,7 @@ export const source: ServiceSource = {
     ),
     ArrayOfDropDownValue: list(DTO, 'DropDownValue'),
     DropDownValue: record(DTO, 'text:string value:string'),
-    ...shared('ISINDetailsData'),
+    ISINDetailsData,
     ISINPopupData: record(
       OMVIX,
       `ContactAddr1:string ContactAddr2:string ContactAddr3:string ContactCity:string ContactCountry:string
@@ -42,7 +52,10 @@ export const source: ServiceSource = {
     TradeReasonCode: record(OMVIX, 'ReasonCode:short ReasonDesc:string'),
     ArrayOfSettlementIdDetails: list(OMVIX, 'SettlementIdDetails'),
     SettlementIdDetails: record(OMVIX, 'SettlId:long SettlementDate:dateTime SettlementId:long SrNo:int'),
-    ...shared('ArrayOfTrustedAccDetails', 'TrustedAccDetails', 'ArrayOfDescriptionClass', 'DescriptionClass'),
+    ArrayOfTrustedAccDetails,
+    TrustedAccDetails,
+    ArrayOfDescriptionClass,
+    DescriptionClass,
     ...generic('FaultExceptionClass'),
   },
   operations: {

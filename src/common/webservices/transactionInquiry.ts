@@ -7,7 +7,8 @@
 import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-import { CLASSES, KT, OMVIX, shared } from './sharedTypes';
+import { CLASSES, KT, OMVIX } from './sharedTypes';
+import { ISINDetailsData, ArrayOfDescriptionClass, DescriptionClass } from './sharedFeatureTypes';
 
 const TANS = 'TansInqOutputGroup.TansInqOutputGroupDetails';
 const INTER = 'InterDepoOutputGroup.InterOutputGroupDetailsClass';
@@ -136,9 +137,10 @@ export const source: ServiceSource = {
        TranSetupTime:string TranStatus:string TranType:string TxnElectFlag:string VerifierOpID:string
        strMode:string`,
     ),
-    ...shared('ISINDetailsData'),
+    ISINDetailsData,
     ArrayOfISINDetailsData: list(OMVIX, 'ISINDetailsData'),
-    ...shared('ArrayOfDescriptionClass', 'DescriptionClass'),
+    ArrayOfDescriptionClass,
+    DescriptionClass,
     ...generic('FaultExceptionClass'),
   },
   operations: {

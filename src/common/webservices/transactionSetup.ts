@@ -3,7 +3,8 @@
 import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-import { KT, OMVIX, shared } from './sharedTypes';
+import { KT, OMVIX } from './sharedTypes';
+import { ArrayOfCA_SearchIsinCls, CA_SearchIsinCls } from './sharedFeatureTypes';
 
 export const source: ServiceSource = {
   name: 'transactionSetup',
@@ -63,7 +64,8 @@ export const source: ServiceSource = {
     TransactionAuthRejOutput: record(KT, 'Result:string SrNo:int TransId:long'),
     ArrayOfOffmarketOtpSendTransaction: list(KT, 'OffmarketOtpSendTransaction'),
     OffmarketOtpSendTransaction: record(KT, 'buyerboid:string sellerboid:string'),
-    ...shared('ArrayOfCA_SearchIsinCls', 'CA_SearchIsinCls'),
+    ArrayOfCA_SearchIsinCls,
+    CA_SearchIsinCls,
     ...generic('FaultExceptionClass'),
   },
   operations: {

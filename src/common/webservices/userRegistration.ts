@@ -3,7 +3,17 @@
 import { config } from '../../config';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
-import { CLASSES, DTO, shared } from './sharedTypes';
+import {
+  CLASSES,
+  DTO,
+  ClsQuestion,
+  ArrayOfClsQuestion,
+  AuthMenuAvailable,
+  ArrayOfAuthMenuAvailable,
+  TrustedAccDetails,
+  ArrayOfTrustedAccDetails,
+  LoginDetailClass,
+} from './sharedTypes';
 
 export const source: ServiceSource = {
   name: 'userRegistration',
@@ -38,15 +48,13 @@ export const source: ServiceSource = {
       'boid:string browser:string custid:string datainfo:string fillerone:string ipaddress:string ' +
         'loginname:string modulename:string',
     ),
-    ...shared(
-      'ClsQuestion',
-      'ArrayOfClsQuestion',
-      'AuthMenuAvailable',
-      'ArrayOfAuthMenuAvailable',
-      'TrustedAccDetails',
-      'ArrayOfTrustedAccDetails',
-      'LoginDetailClass',
-    ),
+    ClsQuestion,
+    ArrayOfClsQuestion,
+    AuthMenuAvailable,
+    ArrayOfAuthMenuAvailable,
+    TrustedAccDetails,
+    ArrayOfTrustedAccDetails,
+    LoginDetailClass,
     ...generic('ArrayOflong', 'ArrayOfstring', 'FaultExceptionClass'),
   },
   // The last seven operations take their parts in the order the calling screens name them; their XSD

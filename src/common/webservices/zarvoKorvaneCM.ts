@@ -3,7 +3,15 @@
 import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
-import { SERVICES, shared } from './sharedTypes';
+import { SERVICES } from './sharedTypes';
+import {
+  CA_SearchIsinCls,
+  ArrayOfCA_SearchIsinCls,
+  DematDetailClass,
+  ArrayOfDematDetailClass,
+  Trustacctdtls,
+  ArrayOfTrustacctdtls,
+} from './sharedFeatureTypes';
 
 export const source: ServiceSource = {
   name: 'zarvoKorvaneCM',
@@ -16,14 +24,12 @@ export const source: ServiceSource = {
       'DATE_TIME:string bo_id:string ca_desc:string isin_code:string isin_short_name:string scrip_code:int url_ca:string',
     ),
     ArrayOfCA_View_Isin: list(SERVICES, 'CA_View_Isin'),
-    ...shared(
-      'CA_SearchIsinCls',
-      'ArrayOfCA_SearchIsinCls',
-      'DematDetailClass',
-      'ArrayOfDematDetailClass',
-      'Trustacctdtls',
-      'ArrayOfTrustacctdtls',
-    ),
+    CA_SearchIsinCls,
+    ArrayOfCA_SearchIsinCls,
+    DematDetailClass,
+    ArrayOfDematDetailClass,
+    Trustacctdtls,
+    ArrayOfTrustacctdtls,
     ...generic('FaultExceptionClass', 'ArrayOfstring', 'ArrayOfKeyValueOfstringstring'),
   },
   operations: {
