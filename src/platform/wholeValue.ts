@@ -32,22 +32,23 @@ export function showWholeValues(root: ParentNode): void {
   }
 }
 
-/** The parts of a text between which a line breaks best: an e-mail address after its "@"; other text whole. */
-export function lineParts(value: string): string[] {
+/**
+ * Where a text breaks well, as parts of pieces: an e-mail address first after its "@" (its two parts),
+ * then after its dots (the pieces of each part); other text is one part.
+ */
+export function lineParts(value: string): string[][] {
   const at = value.lastIndexOf('@') + 1;
-  return at > 0 && at < value.length ? [value.slice(0, at), value.slice(at)] : [value];
+  const parts = at > 0 && at < value.length ? [value.slice(0, at), value.slice(at)] : [value];
+  return parts.filter(Boolean).map((part) => part.match(/[^.]+\.?|\./g) ?? []);
 }
 
 /** The value as text: its parts kept together while they fit on a line, else broken after their dots. */
 function drawValue(el: HTMLElement, value: string): void {
   el.replaceChildren(
-    ...lineParts(value)
-      .filter(Boolean)
-      .map((part) => {
-        const span = document.createElement('span');
-        for (const piece of part.match(/[^.]+\.?|\./g) ?? [])
-          span.append(piece, document.createElement('wbr'));
-        return span;
-      }),
+    ...lineParts(value).map((pieces) => {
+      const span = document.createElement('span');
+      for (const piece of pieces) span.append(piece, document.createElement('wbr'));
+      return span;
+    }),
   );
 }

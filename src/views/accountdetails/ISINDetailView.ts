@@ -28,8 +28,8 @@ export function isinDetailLines(r: Member): { label: string; value: string; part
     { label: 'Paid Up Value', value: text(r.paid_up_value) },
     { label: 'Tel. No.', value: `${text(r.IssuerPhone1)} ${text(r.IssuerPhone2)}` },
     { label: 'Fax No.', value: text(r.IssuerFax) },
-    // An address too long for its line breaks after its "@", not inside a word.
-    { label: 'Email Id', value: text(r.IssuerEmail), parts: lineParts(text(r.IssuerEmail)) },
+    // An address too long for its line breaks after its "@" or a dot, not inside a word.
+    { label: 'Email Id', value: text(r.IssuerEmail), parts: lineParts(text(r.IssuerEmail)).flat() },
     { label: 'Address', value: address(r, 'IssuerName', 'Issuer') },
     { label: 'Contact Person', value: address(r, 'ContactName', 'Contact') },
     { label: 'RTA Physical', value: address(r, 'ISINShortName', 'ISIN') },
