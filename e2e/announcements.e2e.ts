@@ -7,11 +7,13 @@ import {
   dialogShown,
   eventually,
   expectClean,
+  hitArea,
   maskDown,
   openMenu,
   openSignedIn,
   requestsOf,
   useBrowser,
+  useWidth,
   waitForHash,
   waitForNotice,
   waitForRequests,
@@ -200,6 +202,28 @@ describe.sequential('corporate announcements', () => {
     ]);
     expect(await page.$$('#home-container img')).toHaveLength(0);
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
+    await expectClean(watched);
+  });
+
+  test("at 360 px a tap just below a row's short name opens the exchange page; further down, the announcement", async () => {
+    await scenario({ disclaimer: 'N' });
+    const watched = await openAnnouncements();
+    const { page } = watched;
+    await openList(page);
+    await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+    await useWidth(page, 360);
+    await recordOpened(page);
+    const name = page.locator('.ca-row').first().locator('.ca-short-name');
+    const area = await hitArea(name);
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(area.height).toBeGreaterThanOrEqual(44);
+    const box = (await name.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 12);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 40);
+    await eventually(() => opened(page)).toEqual([
+      'https://exchange.tamrix.example/qresann/announcecom.asp?scrip_cd=532104',
+      'https://exchange.tamrix.example/corporates/ann/532104-20260312.pdf',
+    ]);
     await expectClean(watched);
   });
 });

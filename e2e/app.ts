@@ -231,3 +231,102 @@ export async function goTo(page: Page, fragment: string): Promise<void> {
   await waitForHash(page, fragment);
   await maskDown(page);
 }
+
+/** The page made as wide as a smaller phone (360 px is the most common Android width), as tall as before. */
+export async function useWidth(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: page.viewportSize()?.height ?? 844 });
+}
+
+/**
+ * The element's text as it is drawn: its lines (a line starts where a character lies left of and below
+ * the one before it), and whether every character lies within the box of `within` (the element itself
+ * if not given), so that none is cut off or drawn outside it.
+ */
+export function drawnText(
+  page: Page,
+  selector: string,
+  within?: string,
+): Promise<{ lines: string[]; inside: boolean }> {
+  return page.$eval(
+    selector,
+    (el, inner) => {
+      const box = (inner ? document.querySelector(inner)! : el).getBoundingClientRect();
+      const lines: string[] = [];
+      let inside = true;
+      let last: DOMRect | null = null;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.parentElement?.closest('.visually-hidden')) continue;
+        for (let i = 0; i < node.textContent!.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getBoundingClientRect();
+          if (r.width === 0) continue;
+          const wrapped = last !== null && r.left < last.left && r.top >= last.bottom - 1;
+          if (last === null || wrapped) lines.push('');
+          lines[lines.length - 1] += node.textContent![i];
+          inside &&=
+            r.left >= box.left - 0.5 &&
+            r.right <= box.right + 0.5 &&
+            r.top >= box.top - 0.5 &&
+            r.bottom <= box.bottom + 0.5;
+          last = r;
+        }
+      }
+      return { lines: lines.map((line) => line.trim()), inside };
+    },
+    within,
+  );
+}
+
+/**
+ * Where a tap lands on the control (its own box, its label or the area around it that takes its taps):
+ * the extent of that area through the control's centre, once the control is scrolled into view.
+ */
+export async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
+  // Only what is on the screen can be hit.
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el) => {
+    const own = el.getBoundingClientRect();
+    const x = own.left + own.width / 2;
+    const y = own.top + own.height / 2;
+    const lands = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py);
+      return !!hit && (el.contains(hit) || hit.closest('label')?.control === el);
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 200 && lands(x + dx * (d + 1), y + dy * (d + 1))) d++;
+      return d;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+/**
+ * A field's value as the user sees it: in the field itself while that is drawn (one line, `inside` when
+ * all of it fits), or else in the block after it that draws it.
+ */
+async function shownValue(page: Page, selector: string): Promise<{ lines: string[]; inside: boolean }> {
+  const own = await page.$eval(selector, (f: HTMLInputElement) => {
+    const r = f.getBoundingClientRect();
+    return r.width > 2 && r.height > 2 ? { lines: [f.value], inside: f.scrollWidth <= f.clientWidth } : null;
+  });
+  return own ?? drawnText(page, `${selector} + *`);
+}
+
+/** Lines of an e-mail address broken where it reads well: after the "@" or a dot, never inside a word. */
+export const breaksWell = (lines: string[]): boolean =>
+  lines.slice(0, -1).every((line) => /[@.]$/.test(line));
+
+/** The field shows all of the e-mail address, its lines broken only where it reads well. */
+export async function expectWholeAddress(page: Page, selector: string, address: string): Promise<void> {
+  const { lines, inside } = await shownValue(page, selector);
+  expect({ selector, text: lines.join(''), inside, breaksWell: breaksWell(lines) }).toEqual({
+    selector,
+    text: address,
+    inside: true,
+    breaksWell: true,
+  });
+}

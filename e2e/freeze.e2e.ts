@@ -4,12 +4,15 @@ import {
   chooseOption,
   eventually,
   expectClean,
+  hash,
+  hitArea,
   maskDown,
   openMenu,
   openSignedIn,
   requestsOf,
   tapAgain,
   useBrowser,
+  useWidth,
   waitForHash,
   waitForNotice,
   waitForRequests,
@@ -426,5 +429,29 @@ describe.sequential('freeze', () => {
     await waitForRequests('GetTransactionList', 2);
     await maskDown(page);
     expect(await pendingRows(page)).toHaveLength(1);
+  });
+
+  test('at 360 px the select radio takes a tap 16 px beside it and Authenticate one below it; further along, the row opens', async () => {
+    await changedScenario();
+    const watched = await openSignedIn('demo_poa19');
+    const { page } = watched;
+    await menuTo(page, 'setup', 'FREEZE SETUP');
+    await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
+    await useWidth(page, 360);
+    const row = () => page.locator('.freeze-pending-row', { hasText: 'Trans ID: 6301 ' });
+    const radio = () => row().locator('.pendingTxnCheckbox');
+    const area = await hitArea(radio());
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(area.height).toBeGreaterThanOrEqual(44);
+    const b = (await radio().boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width + 16, b.y + b.height / 2);
+    await eventually(() => radio().isChecked()).toBe(true);
+    const auth = (await row().locator('.rdbAuth').boundingBox())!;
+    await page.touchscreen.tap(auth.x + auth.width / 2, auth.y + auth.height + 6);
+    await eventually(() => row().locator('.rdbAuth').isChecked()).toBe(true);
+    expect(await hash(page)).toBe('#home/freeze/setup');
+    await page.touchscreen.tap(b.x + b.width + 80, b.y + b.height / 2);
+    await waitForHash(page, '#home/freeze/setup/list/6301');
+    await expectClean(watched);
   });
 });

@@ -2,14 +2,18 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { WatchedPage } from './browser';
 import {
+  breaksWell,
   chooseOption,
+  drawnText,
   eventually,
   expectClean,
   hash,
+  hitArea,
   maskDown,
   openSignedIn,
   requestsOf,
   useBrowser,
+  useWidth,
   waitForHash,
   waitForNotice,
   waitForTitle,
@@ -463,6 +467,20 @@ describe.sequential('holdings', () => {
     await expectClean(watched);
   });
 
+  test('at 320 px the issuer\'s e-mail address breaks after its "@" or a dot, not inside a word', async () => {
+    const email = 'investor.relations@vetrixcement.example';
+    await holdingsScenario((s) => (s.replies.GetISINPopupData.GetISINPopupDataResult.IssuerEmail = email));
+    const watched = await openHoldings();
+    const { page } = watched;
+    await useWidth(page, 320);
+    await page.locator('.holding-row .detailCardIsin').first().click();
+    await waitForTitle(page, 'ISIN DETAILS');
+    await maskDown(page);
+    const { lines, inside } = await drawnText(page, '.detail-line:has(dt:text-is("Email Id")) dd');
+    expect([lines.join(''), inside, breaksWell(lines)]).toEqual([email, true, true]);
+    await expectClean(watched);
+  });
+
   test('balance details and the holding card show the cached record', async () => {
     await holdingsScenario();
     const watched = await openHoldings();
@@ -515,6 +533,39 @@ describe.sequential('holdings', () => {
     expect(await page.textContent('.isin-details')).toContain(`${MARKUP}, Plot 9`);
     await noImages();
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
+    await expectClean(watched);
+  });
+
+  test('at 360 px a tap just off the ISIN code or the balance opens it; one away from both, the transactions', async () => {
+    await holdingsScenario();
+    const watched = await openHoldings();
+    const { page } = watched;
+    await useWidth(page, 360);
+    const row = page.locator('.holding-row').first();
+    const isin = row.locator('.detailCardIsin');
+    const balance = row.locator('.detailCardBalance');
+    for (const control of [isin, balance]) {
+      const area = await hitArea(control);
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
+    }
+    const back = async () => {
+      await page.click('#backBtn');
+      await waitForHash(page, '#home/accountdetails');
+      await page.waitForSelector('.holding-row');
+      await maskDown(page);
+    };
+    const code = (await isin.boundingBox())!;
+    await page.touchscreen.tap(code.x + code.width / 2, code.y + code.height + 12);
+    await waitForHash(page, '#home/accountdetails/isindetails/INE1VETX0116');
+    await back();
+    const bal = (await balance.boundingBox())!;
+    await page.touchscreen.tap(bal.x - 12, bal.y + bal.height / 2);
+    await waitForHash(page, '#home/accountdetails/isinbalance/INE1VETX0116');
+    await back();
+    const far = (await balance.boundingBox())!;
+    await page.touchscreen.tap(far.x + far.width + 40, far.y + far.height / 2);
+    await waitForHash(page, '#home/accountdetails/fetchtransactions/INE1VETX0116');
     await expectClean(watched);
   });
 });

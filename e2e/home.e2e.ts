@@ -15,7 +15,9 @@ import {
   requestsOf,
   signIn,
   submitSignIn,
+  drawnText,
   useBrowser,
+  useWidth,
   waitForHash,
   waitForNotice,
   waitForRequests,
@@ -226,6 +228,58 @@ describe.sequential('home', () => {
     }
     // One step back reaches the holdings, and "Holding Details" from a screen does the same.
     await menuToHoldings(page);
+    await expectClean(watched);
+  });
+
+  test('at 360 and 320 px every title is drawn whole in the header; one too long for a line, smaller on two', async () => {
+    await sim.reset();
+    const long = 'Certificate of Foreign Inward Remittance and Bank Statements';
+    const changed = structuredClone(scenario) as any;
+    changed.services.eLockerNonFinancial.documentTypes[0].INST_Name = long;
+    await sim.loadScenario(changed);
+    const watched = await openSignedIn('demo_korvane');
+    const { page } = watched;
+    // The longest titles of the first-level screens and of those below them; the settings and the
+    // announcements are entered first, as their sub-screens are reached.
+    const screens: [string, string][] = [
+      ['home/accountdetails/zerobalance', 'ZERO BALANCE DETAILS'],
+      ['home/announcements', 'CORPORATE ANNOUNCEMENT'],
+      ['home/announcements/addedit', 'ADD/EDIT ANNOUNCEMENTS'],
+      ['home/announcements/addedit/add', 'ADD NEW ANNOUNCEMENTS'],
+      ['home/announcements/email', 'EMAIL NOTIFICATIONS'],
+      ['home/miscellaneous', 'MISCELLANEOUS'],
+      ['home/miscellaneous/chngnotification', 'EDIT NOTIFICATION TYPE'],
+      ['home/miscellaneous/edittrustedacc', 'EDIT TRUSTED ACCOUNTS'],
+      ['home/miscellaneous/reassigntozarvo', 'REASSIGN TO ZARVO ACCOUNT'],
+      ['home/miscellaneous/upgradetokorvane', 'UPGRADE TO KORVANE'],
+      ['home/transactions/inquiry/transactions', 'TRANSACTION INQUIRY'],
+      ['home/transactions/inquiry/interdepository', 'INTER DEPOSITORY INQUIRY'],
+      ['home/elocker/nonfin', 'View/Share Documents'],
+    ];
+    const drawnWhole = async (title: string) => {
+      const { lines, inside } = await drawnText(page, '#brand-name');
+      // Lines break between words (or after a "/"), never inside one.
+      return { inside, text: lines.join(' ').replace(/\/ /g, '/'), fewLines: lines.length <= 3, title };
+    };
+    const whole = (title: string) => ({ inside: true, text: title, fewLines: true, title });
+    for (const width of [360, 320]) {
+      await useWidth(page, width);
+      for (const [fragment, title] of screens) {
+        await page.evaluate((f) => (window.location.hash = f), fragment);
+        await waitForTitle(page, title);
+        await maskDown(page);
+        expect(await drawnWhole(title)).toEqual(whole(title));
+      }
+      // A document type named by the server as long as this takes three lines.
+      await page.click('.elocker-type-row');
+      await waitForTitle(page, long);
+      await maskDown(page);
+      expect(await drawnWhole(long)).toEqual(whole(long));
+      // A title that fits on one line keeps its size.
+      await page.evaluate(() => (window.location.hash = 'home/accountdetails'));
+      await waitForTitle(page, 'HOLDING DETAILS');
+      expect(await page.$eval('#brand-name', (t) => getComputedStyle(t).fontSize)).toBe('16.8px');
+    }
     await expectClean(watched);
   });
 

@@ -5,6 +5,7 @@ import {
   eventually,
   expectAccessible,
   expectClean,
+  expectWholeAddress,
   hash,
   HOLDINGS_ROUTE,
   maskDown,
@@ -14,6 +15,7 @@ import {
   requestsOf,
   throughDialog,
   useBrowser,
+  useWidth,
   waitForHash,
   waitForNotice,
   waitForRequests,
@@ -204,6 +206,27 @@ describe.sequential('profile', () => {
     // The one-time password is never written into the page's address or kept in a field.
     expect(await page.inputValue('#user-email-otp')).toBe('');
     expect(watched.problems).toEqual([]);
+  });
+
+  test('at 320 px the addresses on record show whole, and so does a new one sent for its one-time password', async () => {
+    await changedScenario();
+    const watched = await openSettings();
+    const { page } = watched;
+    await openProfile(page);
+    await useWidth(page, 320);
+    await expectWholeAddress(page, '#user-email', 'demo.korvane@mail.tamrix.example');
+    await expectWholeAddress(page, '#halcor-user-email', 'arjun.alt@mail.tamrix.example');
+
+    await page.click('#email-edit');
+    const typed = 'arjun.krishnan.mehra@mail.tamrix.test';
+    await page.fill('#user-email', typed);
+    await page.click('#email-send-otp');
+    await waitForNotice(page, 'Otp is send to EmailID');
+    expect(await page.isDisabled('#user-email')).toBe(true);
+    await expectWholeAddress(page, '#user-email', typed);
+    await page.click('#email-cancel');
+    await expectWholeAddress(page, '#user-email', 'demo.korvane@mail.tamrix.example');
+    await expectClean(watched);
   });
 
   test('the mobile number is changed; an expired password asks for a new one', async () => {

@@ -3,7 +3,10 @@ import type { Page } from 'playwright-core';
 import type { WatchedPage } from './browser';
 import {
   dialogShown,
+  drawnText,
   expectAccessible,
+  expectClean,
+  expectWholeAddress,
   hash,
   maskDown,
   openApp,
@@ -11,6 +14,7 @@ import {
   requestsOf,
   throughDialog,
   useBrowser,
+  useWidth,
   waitForHash,
   waitForNotice,
 } from './app';
@@ -215,5 +219,32 @@ describe.sequential('Zarvo registration', () => {
     await waitForHash(page, '');
     await page.waitForSelector('#loginBtn');
     expect(problems).toEqual([]);
+  });
+
+  test('at 360 and 320 px the assigned user name stays on one line and the e-mail on record shows whole', async () => {
+    const { otp, open } = await registrations();
+    // The e-mail address is on record, so its field cannot be typed into; the mobile number is not.
+    const reg = open.find((r) => r.commType === '0')!;
+    const watched = await openRegistration();
+    const { page } = watched;
+    await stepOne(page, reg);
+    await stepSeven(page, otp);
+    await page.click('#register-accept');
+    await waitForHash(page, '#zarvoregistration/3');
+    await page.waitForSelector('#sq-list option', { state: 'attached' });
+    await maskDown(page);
+    expect(await page.$eval('#email', (f: HTMLInputElement) => [f.disabled, f.value])).toEqual([
+      true,
+      reg.email,
+    ]);
+    for (const width of [360, 320]) {
+      await useWidth(page, width);
+      expect(await drawnText(page, '#username-assigned', '.reg-card')).toEqual({
+        lines: [reg.boid],
+        inside: true,
+      });
+      await expectWholeAddress(page, '#email', reg.email);
+    }
+    await expectClean(watched);
   });
 });

@@ -3,14 +3,18 @@ import type { Page } from 'playwright-core';
 import type { WatchedPage } from './browser';
 import {
   dialogShown,
+  drawnText,
   eventually,
   expectClean,
   goTo,
+  hash,
+  hitArea,
   maskDown,
   openSignedIn,
   requestsOf,
   throughDialog,
   useBrowser,
+  useWidth,
   waitForHash,
   waitForNotice,
   waitForRequests,
@@ -225,6 +229,31 @@ describe.sequential('pending transactions', () => {
     expect(await requestsOf('AuthenticateRejectTransaction')).toEqual([]);
     await sim.faults({});
   });
+
+  test('at 360 px the tick box takes a tap 16 px beside it and Reject one below it; further along, the card opens', async () => {
+    await scenario();
+    const watched = await openPending('demo_poa19');
+    const { page } = watched;
+    await useWidth(page, 360);
+    const row = page.locator('.pending-row').first();
+    const box = row.locator('input[name="isinCheckBox"]');
+    const area = await hitArea(box);
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(area.height).toBeGreaterThanOrEqual(44);
+    const b = (await box.boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width + 16, b.y + b.height / 2);
+    expect(await ticked(page)).toEqual(['6001']);
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height + 14);
+    expect(await ticked(page)).toEqual([]);
+    const reject = row.locator('input[value="reject"]');
+    const r = (await reject.boundingBox())!;
+    await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height + 6);
+    expect(await reject.isChecked()).toBe(true);
+    expect(await hash(page)).toBe(PENDING);
+    await page.touchscreen.tap(b.x + b.width + 60, b.y + b.height / 2);
+    await waitForHash(page, '#home/transactions/setup/translist/item');
+    await expectClean(watched);
+  });
 });
 
 describe.sequential('pending card', () => {
@@ -313,6 +342,33 @@ const resultIds = (page: Page) =>
   );
 
 describe.sequential('inquiries', () => {
+  test('at 320 px a result shows all of its status, and its details each BO ID on one line', async () => {
+    const status = 'Pending for confirmation by the counter party';
+    await scenario((book) => {
+      book.inquiries[0].row.Status = status;
+    });
+    const watched = await openInquiry();
+    const { page } = watched;
+    await page.click('#search_values');
+    await page.waitForSelector('.inquiry-row');
+    await maskDown(page);
+    await useWidth(page, 320);
+    const shown = await drawnText(page, '.inquiry-row .inquiry-status');
+    expect([shown.lines.join(' '), shown.inside]).toEqual([status, true]);
+    await page.click('.inquiry-row');
+    await page.waitForSelector('.detail-value');
+    await maskDown(page);
+    const ids = await page.$$eval('.detail-value', (els) =>
+      els.map((el) => el.textContent!.trim()).filter((t) => /^\d{16}$/.test(t)),
+    );
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) {
+      const value = `.detail-value:text-is("${id}")`;
+      expect(await drawnText(page, value)).toEqual({ lines: [id], inside: true });
+    }
+    await expectClean(watched);
+  });
+
   test('Zarvo mode checks the 30 days; Korvane mode sends the one date; both list what they find', async () => {
     await scenario((book) => {
       book.inquiries[0].row.Status = MARKUP;

@@ -35,17 +35,29 @@ function showElement(el: HTMLElement | null, shown: boolean): void {
 }
 
 /**
+ * A title that does not fit on one line of the header is set in the smaller size, on two lines (three at
+ * most), so that all of it shows.
+ */
+export function fitTitle(title: HTMLElement): void {
+  title.classList.remove('app-header-title-long');
+  title.classList.add('app-header-title-measure');
+  const long = title.scrollWidth > title.clientWidth;
+  title.classList.remove('app-header-title-measure');
+  if (long) title.classList.add('app-header-title-long');
+}
+
+/**
  * Sets the home layout's header: the title (shown in capitals) and whether the back, menu and options
  * buttons show. Screens shown in the home layout call it when they are created or shown.
  */
 export function setHeader(settings: HeaderSettings): void {
-  if (settings.title !== undefined) {
-    const title = document.getElementById('brand-name');
-    if (title) title.textContent = settings.title;
-  }
+  const title = document.getElementById('brand-name');
+  if (title && settings.title !== undefined) title.textContent = settings.title;
   if (settings.back !== undefined) showElement(document.getElementById('backBtn'), settings.back);
   if (settings.menu !== undefined) showElement(document.getElementById('menuBtn'), settings.menu);
   if (settings.option !== undefined) showElement(document.getElementById('optionBtn'), settings.option);
+  // Measured with the buttons that now show, which decide the title's room.
+  if (title) fitTitle(title);
 }
 
 type DrawerState = 'closed' | 'opening' | 'open' | 'closing';
@@ -80,6 +92,11 @@ export class HomeLayoutView extends LayoutView {
   private drawerState: DrawerState = 'closed';
   /** The next route change leaves the side menu open (an account switch shows the new account in it). */
   private keepDrawerOnRoute = false;
+  /** The title fits again when the bar's width changes (the phone turned). */
+  private readonly refitTitle = () => {
+    const title = this.find('#brand-name');
+    if (title) fitTitle(title);
+  };
 
   constructor(options: ViewOptions = {}) {
     super(options);
@@ -113,9 +130,11 @@ export class HomeLayoutView extends LayoutView {
     home.comply('drawer:close', () => HomeLayoutView.active?.closeDrawer());
     home.comply('drawer:routed', () => HomeLayoutView.active?.onRouted());
     home.comply('drawer:keepOpen', () => HomeLayoutView.active?.keepDrawerOpen());
+    window.addEventListener('resize', this.refitTitle);
   }
 
   override remove(): this {
+    window.removeEventListener('resize', this.refitTitle);
     this.teardownDrawer();
     if (HomeLayoutView.active === this) {
       HomeLayoutView.active = null;

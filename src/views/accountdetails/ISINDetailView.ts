@@ -1,6 +1,7 @@
 import template from '../../templates/accountdetails/acountdetails_isinview_template.hbs';
 import { text } from '../../common/helpers/text';
 import type { ViewOptions } from '../../platform/view';
+import { lineParts } from '../../platform/wholeValue';
 import { ItemView } from '../base/ItemView';
 import { subScreenHeader } from './subScreens';
 
@@ -16,7 +17,7 @@ function address(r: Member, name: string, prefix: string): string {
 }
 
 /** The lines of the ISIN details screen, in order, from an `ISINPopupData` record. */
-export function isinDetailLines(r: Member): { label: string; value: string }[] {
+export function isinDetailLines(r: Member): { label: string; value: string; parts?: string[] }[] {
   return [
     { label: 'ISIN', value: text(r.ISINCode) },
     { label: 'Description', value: text(r.ISINDesc) },
@@ -27,7 +28,8 @@ export function isinDetailLines(r: Member): { label: string; value: string }[] {
     { label: 'Paid Up Value', value: text(r.paid_up_value) },
     { label: 'Tel. No.', value: `${text(r.IssuerPhone1)} ${text(r.IssuerPhone2)}` },
     { label: 'Fax No.', value: text(r.IssuerFax) },
-    { label: 'Email Id', value: text(r.IssuerEmail) },
+    // An address too long for its line breaks after its "@" or a dot, not inside a word.
+    { label: 'Email Id', value: text(r.IssuerEmail), parts: lineParts(text(r.IssuerEmail)).flat() },
     { label: 'Address', value: address(r, 'IssuerName', 'Issuer') },
     { label: 'Contact Person', value: address(r, 'ContactName', 'Contact') },
     { label: 'RTA Physical', value: address(r, 'ISINShortName', 'ISIN') },

@@ -8,6 +8,7 @@ import dematDetail from '../../common/webservices/dematDetail';
 import zarvoKorvaneCM from '../../common/webservices/zarvoKorvaneCM';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
+import { showWholeValues } from '../../platform/wholeValue';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
 import { SUB_SCREEN, holderParts } from './navigation';
@@ -66,6 +67,7 @@ export class AnnouncementsEmailView extends BaseView {
   }
 
   override onRender(): void {
+    showWholeValues(this.el);
     this.updateEditButton();
     this.getEmailFlag();
   }

@@ -11,6 +11,7 @@ import { confirm } from '../../platform/dialogs';
 import { Model } from '../../platform/model';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
+import { showWholeValues } from '../../platform/wholeValue';
 import { BaseView } from '../base/BaseView';
 import { closeDialogByButton, disposeDialogs, hideDialog, openDialog } from '../dialogs';
 import { setHeader } from '../HomeLayoutView';
@@ -145,6 +146,7 @@ export class EditProfileView extends BaseView {
 
   override onRender(): void {
     trackView('/editProfile');
+    showWholeValues(this.el);
     this.getUserDetail();
     this.getQuestions();
     this.editFlagNRI();

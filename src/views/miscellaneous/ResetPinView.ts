@@ -6,6 +6,7 @@ import { text } from '../../common/helpers/text';
 import dematdetail from '../../common/webservices/dematDetail';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
+import { showWholeValues } from '../../platform/wholeValue';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
 import { resetAnswerProblem, securityQuestionOf } from './pinRules';
@@ -23,6 +24,7 @@ export class ResetPinView extends BaseView {
   }
 
   override onRender(): void {
+    showWholeValues(this.el);
     const store = tamrix.dataSources ?? {};
     callService(
       dematdetail,

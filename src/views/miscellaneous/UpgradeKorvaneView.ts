@@ -5,6 +5,7 @@ import { msg } from '../../common/helpers/i18n';
 import { text } from '../../common/helpers/text';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
+import { showWholeValues } from '../../platform/wholeValue';
 import { downloadStatement } from '../accountdetails/statement';
 import { BaseView } from '../base/BaseView';
 import { setHeader } from '../HomeLayoutView';
@@ -49,6 +50,7 @@ export class UpgradeKorvaneView extends BaseView {
   }
 
   override onRender(): void {
+    showWholeValues(this.el);
     const boid = this.find('#user-boid');
     if (boid) boid.textContent = signedIn().boid;
     this.applyLook();

@@ -4,6 +4,7 @@ import { callService } from '../../common/helpers/serviceCall';
 import userRegistration from '../../common/webservices/userRegistration';
 import { trackEvent } from '../../platform/analytics';
 import { notify } from '../../platform/toast';
+import { showWholeValues } from '../../platform/wholeValue';
 import type { ViewOptions } from '../../platform/view';
 import { closeDialogByButton, hideDialog, openDialog } from '../dialogs';
 import { RegStepView } from './RegStepView';
@@ -55,6 +56,7 @@ export class RegisterFormView extends RegStepView {
     } else if (!textOf(reg.email)) {
       if (email) email.disabled = false;
     }
+    showWholeValues(this.el);
     this.fillQuestions();
   }
 

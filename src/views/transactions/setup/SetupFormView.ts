@@ -11,6 +11,7 @@ import { trackView } from '../../../platform/analytics';
 import { channel } from '../../../platform/channels';
 import { notify } from '../../../platform/toast';
 import type { ViewOptions } from '../../../platform/view';
+import { showWholeValues } from '../../../platform/wholeValue';
 import { BaseView, type Template } from '../../base/BaseView';
 import {
   closeDialogByButton,
@@ -103,6 +104,7 @@ export abstract class SetupFormView extends BaseView {
       statusButton: 'CLOSE',
       statusNote: NOTE,
     });
+    showWholeValues(this.el);
     this.onRender();
     return this;
   }
@@ -163,7 +165,15 @@ export abstract class SetupFormView extends BaseView {
       this.model.set('businessDate', businessDate);
       setText(this, HEAD.executionTile, dayText(businessDate));
       if (banner) {
-        banner.textContent = `Setup Allowed Upto: ${bannerText(businessDate)}`;
+        // The date and the time each go to the next line whole: a date never breaks at its hyphens.
+        const [day, ...time] = bannerText(businessDate).split(' ');
+        const whole = (part: string) => {
+          const span = document.createElement('span');
+          span.className = 'text-nowrap';
+          span.textContent = part;
+          return span;
+        };
+        banner.replaceChildren('Setup Allowed Upto: ', whole(day), ' ', whole(time.join(' ')));
         banner.classList.remove('setup-banner-none');
       }
     } else {

@@ -14,6 +14,7 @@ import { channel } from '../../../../platform/channels';
 import { Collection } from '../../../../platform/collection';
 import { notify } from '../../../../platform/toast';
 import type { ViewOptions } from '../../../../platform/view';
+import { showWholeValues } from '../../../../platform/wholeValue';
 import { BaseView } from '../../../base/BaseView';
 import { disposeDialogs, hideDialog, showDialog } from '../../../dialogs';
 import { setHeader } from '../../../HomeLayoutView';
@@ -122,6 +123,7 @@ export class ISINListView extends BaseView {
 
   override onRender(): void {
     if (this.missing) return;
+    showWholeValues(this.el);
     const amountRow = control(this, MULTI.considerationRow);
     if (amountRow) amountRow.hidden = !this.consideration;
     const verify = control(this, MULTI.verify);
