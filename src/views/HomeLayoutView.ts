@@ -38,7 +38,7 @@ function showElement(el: HTMLElement | null, shown: boolean): void {
  * A title that does not fit on one line of the header is set in the smaller size, on two lines (three at
  * most), so that all of it shows.
  */
-export function fitTitle(title: HTMLElement): void {
+function fitTitle(title: HTMLElement): void {
   title.classList.remove('app-header-title-long');
   title.classList.add('app-header-title-measure');
   const long = title.scrollWidth > title.clientWidth;
