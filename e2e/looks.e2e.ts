@@ -84,11 +84,18 @@ async function header(page: Page) {
   };
 }
 
+/** The title's size: a title too long for one line takes two in the smaller size. */
+const TITLE = { fits: '16.8px', long: '14.4px' };
+
 /** The header as it was drawn before: every button on show a white icon on a 44 px round target. */
 function headerOf(...ids: string[]) {
+  return headerWith(TITLE.fits, ...ids);
+}
+
+function headerWith(titleSize: string, ...ids: string[]) {
   return {
     bar: { background: BLUE, shadow: 'rgba(0, 0, 0, 0.25) 0px 1px 4px 0px', height: 56 },
-    title: { size: '16.8px', color: WHITE },
+    title: { size: titleSize, color: WHITE },
     buttons: ids.map((id) => ({
       id,
       size: '44x44',
@@ -152,13 +159,13 @@ describe('looks', () => {
     await openMenu(page);
     expect(await header(page)).toEqual(headerOf('menuBtn', 'optionBtn'));
     await closeMenu(page);
-    const screens: [string, string, string[]][] = [
-      ['announcements', 'CORPORATE ANNOUNCEMENT', ['menuBtn', 'optionBtn']],
-      ['miscellaneous', 'MISCELLANEOUS', ['menuBtn']],
-      ['freeze/setup', 'FREEZE SETUP', ['menuBtn', 'optionBtn']],
-      ['changepassword', 'CHANGE PASSWORD', ['menuBtn']],
+    const screens: [string, string, string, string[]][] = [
+      ['announcements', 'CORPORATE ANNOUNCEMENT', TITLE.long, ['menuBtn', 'optionBtn']],
+      ['miscellaneous', 'MISCELLANEOUS', TITLE.fits, ['menuBtn']],
+      ['freeze/setup', 'FREEZE SETUP', TITLE.fits, ['menuBtn', 'optionBtn']],
+      ['changepassword', 'CHANGE PASSWORD', TITLE.fits, ['menuBtn']],
     ];
-    for (const [itemid, title, buttons] of screens) {
+    for (const [itemid, title, titleSize, buttons] of screens) {
       const [group] = itemid.split('/');
       await openMenu(page);
       if (group !== itemid) await page.click(`#offCanvasMenu [data-itemid="${group}"]`);
@@ -167,7 +174,7 @@ describe('looks', () => {
       await waitForTitle(page, title);
       await maskDown(page);
       await page.waitForFunction(() => !document.querySelector('#offCanvasMenu.show, .offcanvas-backdrop'));
-      expect({ itemid, ...(await header(page)) }).toEqual({ itemid, ...headerOf(...buttons) });
+      expect({ itemid, ...(await header(page)) }).toEqual({ itemid, ...headerWith(titleSize, ...buttons) });
     }
     expect(await cards(page)).toEqual([CARD]);
     expect(problems).toEqual([]);
