@@ -232,13 +232,16 @@ const attribute = (tag: string, name: string): string | undefined =>
     ?.slice(1)
     .find((v) => v !== undefined);
 
-function templateFiles(dir: string): string[] {
+/** The files below the folder whose names pass the test. */
+function filesUnder(dir: string, wanted: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return templateFiles(full);
-    return entry.name.endsWith('.hbs') ? [full] : [];
+    if (entry.isDirectory()) return filesUnder(full, wanted);
+    return wanted(entry.name) ? [full] : [];
   });
 }
+
+const templateFiles = (dir: string) => filesUnder(dir, (name) => name.endsWith('.hbs'));
 
 /** The tags of the templates that have an id or ask for a keyboard, keyed by template and id. */
 function templateTags(): Tag[] {
@@ -258,13 +261,8 @@ function templateTags(): Tag[] {
 const keyboardOf = (tag: Tag): string =>
   tag.inputmode ?? ({ tel: 'tel', email: 'email' } as Record<string, string>)[tag.type ?? ''] ?? 'text';
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [full] : [];
-  });
-}
+const sourceFiles = (dir: string) =>
+  filesUnder(dir, (name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name));
 
 describe('keyboards that can type what the field takes', () => {
   const tags = templateTags();
