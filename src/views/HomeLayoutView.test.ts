@@ -243,3 +243,19 @@ describe('setHeader', () => {
     expect(() => setHeader({ title: 'X', back: true })).not.toThrow();
   });
 });
+
+describe('the title', () => {
+  it('is fitted again when the window is resized, until the layout is removed', () => {
+    const title = byId('brand-name');
+    let oneLine = 500;
+    Object.defineProperty(title, 'scrollWidth', { get: () => oneLine });
+    Object.defineProperty(title, 'clientWidth', { get: () => 200 });
+    const long = () => title.classList.contains('app-header-title-long');
+    window.dispatchEvent(new Event('resize'));
+    expect(long()).toBe(true);
+    layout.remove();
+    oneLine = 100;
+    window.dispatchEvent(new Event('resize'));
+    expect(long()).toBe(true);
+  });
+});

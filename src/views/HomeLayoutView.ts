@@ -8,6 +8,7 @@ import { channel } from '../platform/channels';
 import type { ViewOptions } from '../platform/view';
 import { cHistory } from '../common/helpers/cHistory';
 import { LayoutView } from './base/LayoutView';
+import { fitTitle, refitOnResize } from './headerTitle';
 import type { RegionManager } from './base/RegionManager';
 
 /** One entry of the options menu: its label and the value announced as `option:<data>`. */
@@ -32,18 +33,6 @@ function showElement(el: HTMLElement | null, shown: boolean): void {
     el.classList.remove('d-none');
     if (el.style.display === 'none') el.style.display = '';
   }
-}
-
-/**
- * A title that does not fit on one line of the header is set in the smaller size, on two lines (three at
- * most), so that all of it shows.
- */
-function fitTitle(title: HTMLElement): void {
-  title.classList.remove('app-header-title-long');
-  title.classList.add('app-header-title-measure');
-  const long = title.scrollWidth > title.clientWidth;
-  title.classList.remove('app-header-title-measure');
-  if (long) title.classList.add('app-header-title-long');
 }
 
 /**
@@ -92,11 +81,8 @@ export class HomeLayoutView extends LayoutView {
   private drawerState: DrawerState = 'closed';
   /** The next route change leaves the side menu open (an account switch shows the new account in it). */
   private keepDrawerOnRoute = false;
-  /** The title fits again when the bar's width changes (the phone turned). */
-  private readonly refitTitle = () => {
-    const title = this.find('#brand-name');
-    if (title) fitTitle(title);
-  };
+  /** Ends the title's refitting on resize, which lasts while the layout is rendered. */
+  private stopRefittingTitle: (() => void) | null = null;
 
   constructor(options: ViewOptions = {}) {
     super(options);
@@ -130,11 +116,13 @@ export class HomeLayoutView extends LayoutView {
     home.comply('drawer:close', () => HomeLayoutView.active?.closeDrawer());
     home.comply('drawer:routed', () => HomeLayoutView.active?.onRouted());
     home.comply('drawer:keepOpen', () => HomeLayoutView.active?.keepDrawerOpen());
-    window.addEventListener('resize', this.refitTitle);
+    this.stopRefittingTitle?.();
+    this.stopRefittingTitle = refitOnResize(() => this.find('#brand-name'));
   }
 
   override remove(): this {
-    window.removeEventListener('resize', this.refitTitle);
+    this.stopRefittingTitle?.();
+    this.stopRefittingTitle = null;
     this.teardownDrawer();
     if (HomeLayoutView.active === this) {
       HomeLayoutView.active = null;

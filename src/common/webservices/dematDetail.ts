@@ -10,7 +10,7 @@ import {
   ArrayOfDematDetailClass,
   Trustacctdtls,
   ArrayOfTrustacctdtls,
-} from './sharedFeatureTypes';
+} from './sharedAccountTypes';
 
 export const source: ServiceSource = {
   name: 'dematdetail',

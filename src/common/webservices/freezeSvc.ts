@@ -2,7 +2,7 @@
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { SERVICES } from './sharedTypes';
-import { clsInputPickList, clsOutputPickList, ArrayOfclsOutputPickList } from './sharedFeatureTypes';
+import { clsInputPickList, clsOutputPickList, ArrayOfclsOutputPickList } from './sharedPickListTypes';
 
 const FREEZE = NS.dc('ZarvoKorvaneServices.Freeze');
 const OUT = 'FreezeDataClass.FreezeOutPut';

@@ -2,14 +2,9 @@
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { CLASSES, DTO, OMVIX, ArrayOfTrustedAccDetails, TrustedAccDetails } from './sharedTypes';
-import {
-  clsInputPickList,
-  ArrayOfclsOutputPickList,
-  clsOutputPickList,
-  ISINDetailsData,
-  ArrayOfDescriptionClass,
-  DescriptionClass,
-} from './sharedFeatureTypes';
+import { ArrayOfDescriptionClass, DescriptionClass } from './sharedDescriptionTypes';
+import { ISINDetailsData } from './sharedIsinTypes';
+import { clsInputPickList, ArrayOfclsOutputPickList, clsOutputPickList } from './sharedPickListTypes';
 
 export const source: ServiceSource = {
   name: 'omvixsvc',

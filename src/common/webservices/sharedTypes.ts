@@ -1,6 +1,7 @@
 // Data contracts that several services declare. Each contract table must hold its own copy of such a type,
 // so the tables take their copies from here (as `generic(...)` does for the generic types) and cannot drift.
-// Here are those of the sign-in screen's services; the feature services' own are in sharedFeatureTypes.ts.
+// Here are those of the sign-in screen's services; the feature services' own are in the other shared*Types.ts
+// modules, one for each kind of record, so that the sign-in screen's code does not carry them.
 import { NS, list, record, type TypeSource } from './helpers/contract';
 
 /** Data-contract namespaces that several services use. */

@@ -8,7 +8,8 @@ import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { CLASSES, KT, OMVIX } from './sharedTypes';
-import { ISINDetailsData, ArrayOfDescriptionClass, DescriptionClass } from './sharedFeatureTypes';
+import { ArrayOfDescriptionClass, DescriptionClass } from './sharedDescriptionTypes';
+import { ISINDetailsData } from './sharedIsinTypes';
 
 const TANS = 'TansInqOutputGroup.TansInqOutputGroupDetails';
 const INTER = 'InterDepoOutputGroup.InterOutputGroupDetailsClass';

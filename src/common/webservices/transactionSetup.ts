@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { NS, buildContract, generic, list, op, record, type ServiceSource } from './helpers/contract';
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { KT, OMVIX } from './sharedTypes';
-import { ArrayOfCA_SearchIsinCls, CA_SearchIsinCls } from './sharedFeatureTypes';
+import { ArrayOfCA_SearchIsinCls, CA_SearchIsinCls } from './sharedIsinTypes';
 
 export const source: ServiceSource = {
   name: 'transactionSetup',

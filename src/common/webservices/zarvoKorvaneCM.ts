@@ -5,13 +5,12 @@ import { NS, buildContract, generic, list, op, record, type ServiceSource } from
 import { SOAPProxy } from './helpers/SOAPProxy';
 import { SERVICES } from './sharedTypes';
 import {
-  CA_SearchIsinCls,
-  ArrayOfCA_SearchIsinCls,
   DematDetailClass,
   ArrayOfDematDetailClass,
   Trustacctdtls,
   ArrayOfTrustacctdtls,
-} from './sharedFeatureTypes';
+} from './sharedAccountTypes';
+import { CA_SearchIsinCls, ArrayOfCA_SearchIsinCls } from './sharedIsinTypes';
 
 export const source: ServiceSource = {
   name: 'zarvoKorvaneCM',

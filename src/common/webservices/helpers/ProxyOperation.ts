@@ -1,7 +1,6 @@
 // One operation of a service proxy: writes the SOAP 1.1 request of a call, posts it, keeps it in the
 // app's request pool and reads the reply into a reply object or an error for the caller's callbacks.
 import { tamrix } from '../../../Application';
-import { config } from '../../../config';
 import { channel } from '../../../platform/channels';
 import { alert } from '../../../platform/dialogs';
 import { errorMessage } from '../../../platform/errors';
@@ -23,6 +22,7 @@ import {
   textOf,
   typeEntry,
 } from './proxyUtils';
+import { requestWait } from './requestTimeout';
 import type { ReplyObject, ServiceCallback, ServiceParams, ServiceProxy } from './serviceTypes';
 
 export const SESSION_EXPIRED_FAULT = 'User Session is Expired. Please Login again';
@@ -105,51 +105,30 @@ export class ProxyOperation {
       const err = this.dispatchFailure(async, failure, xhr, context);
       return async ? undefined : err;
     }
-    // A request that receives nothing for the time-out fails, so that its mask comes down; a reply still
-    // arriving is never cut, as each piece of it (headers, body) starts the wait again.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const stopWaiting = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const wait = () => {
-      stopWaiting();
-      timer = setTimeout(() => {
-        timer = undefined;
-        if (reported) return;
-        timedOut = true;
-        // The abort makes the request done, which reports it (below).
-        xhr.abort();
-        if (!reported) {
-          reported = true;
-          this.dispatchTimeout(failure, context);
-        }
-      }, config.requestTimeoutMs);
-    };
+    const wait = requestWait(xhr);
     if (async) {
       xhr.onreadystatechange = () => {
         if (reported) return;
         if (xhr.readyState !== 4) {
-          if (xhr.readyState >= 2) wait();
+          if (xhr.readyState >= 2) wait.restart();
           return;
         }
         reported = true;
-        stopWaiting();
-        if (timedOut) this.dispatchTimeout(failure, context);
+        wait.stop();
+        if (wait.timedOut) this.dispatchTimeout(failure, context);
         else if (isRead(xhr)) this.dispatchResponse(true, success, failure, xhr, context);
         else this.dispatchFailure(true, failure, xhr, context);
       };
       xhr.onprogress = () => {
-        if (!reported) wait();
+        if (!reported) wait.restart();
       };
     }
     tamrix.xhrPool.push(xhr);
     try {
-      if (async) wait();
+      if (async) wait.restart();
       xhr.send(body);
     } catch {
-      stopWaiting();
+      wait.stop();
       if (reported) return undefined;
       reported = true;
       const err = this.dispatchFailure(async, failure, xhr, context);

@@ -7,6 +7,7 @@ import { MainLayoutView } from '../../../views/MainLayoutView';
 import { callService } from '../../helpers/serviceCall';
 import { NS, buildContract, op } from './contract';
 import { FakeXhr } from './fakeXhr';
+import { requestWait } from './requestTimeout';
 import { SOAPProxy } from './SOAPProxy';
 
 const proxy = new SOAPProxy(
@@ -53,6 +54,30 @@ function send() {
   proxy.invoke('GetAuthMenu', { SessionID: 's' }, true, success, failure, 'ctx');
   return { xhr: FakeXhr.made[FakeXhr.made.length - 1], success, failure };
 }
+
+describe('the wait', () => {
+  it('aborts its request once, when nothing has restarted it for the time-out, and does nothing else', () => {
+    const request = { abort: vi.fn() };
+    const wait = requestWait(request);
+    wait.restart();
+    vi.advanceTimersByTime(WAIT - 1);
+    wait.restart();
+    vi.advanceTimersByTime(WAIT - 1);
+    expect([request.abort.mock.calls.length, wait.timedOut]).toEqual([0, false]);
+    vi.advanceTimersByTime(1);
+    expect([request.abort.mock.calls.length, wait.timedOut]).toEqual([1, true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stopped, never runs out', () => {
+    const request = { abort: vi.fn() };
+    const wait = requestWait(request);
+    wait.restart();
+    wait.stop();
+    vi.advanceTimersByTime(2 * WAIT);
+    expect([request.abort.mock.calls.length, wait.timedOut, vi.getTimerCount()]).toEqual([0, false, 0]);
+  });
+});
 
 describe('a request that receives nothing', () => {
   it('fails after the wait: aborted, "Timed out! Please re-try." once, the mask down and the notice shown', () => {
