@@ -433,6 +433,22 @@ describe('inter-depository setup and the multi-ISIN lists', () => {
     expect([...second.body.matchAll(/ISINCode>([^<]+)</g)].map((m) => m[1])).toEqual(['INEK09E07018']);
   });
 
+  test('the reasons for trade fill the form also when they arrive before the exchange list draws it', async () => {
+    await sim.faults({ GetExchangeId: { delayMs: 800 } });
+    const watched = await openSignedIn(USER);
+    const { page } = watched;
+    await page.evaluate(() => (window.location.hash = 'home/transactions/setup/interdepository'));
+    await waitForTitle(page, 'Setup Settlement');
+    await maskDown(page);
+    await page.waitForSelector('#rsnTrade');
+    const reasons = await page.$$eval('#rsnTrade option', (os) =>
+      os.map((o) => (o as HTMLOptionElement).value),
+    );
+    expect(reasons).toContain('12');
+    expect(reasons[0]).toBe('-1');
+    await expectClean(watched);
+  });
+
   test('the settlement list: Verify, NO goes to the pending list without saving', async () => {
     const watched = await openSignedIn(USER);
     const { page } = watched;

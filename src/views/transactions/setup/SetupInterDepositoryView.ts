@@ -61,6 +61,8 @@ export class SetupInterDepositoryView extends BaseView {
     [`blur #${FORM.targetClientId}`]: 'onTargetClientIdLeft',
     [`click #${FORM.proceed}`]: 'onProceedClicked',
   };
+  // The reasons may arrive before the form is drawn (the exchange list draws it), so they are kept.
+  private reasons: Row[] | undefined;
   private readonly sides = new SideLists(this, {
     own: () => this.clearDependent(),
     counter: () => this.clearCounterSettle(),
@@ -75,7 +77,10 @@ export class SetupInterDepositoryView extends BaseView {
       this.listenTo(channel('transaction'), event, handler);
     this.sides.listen('own');
     this.sides.listen('counter');
-    on('TradeReasons:fetched', (rows: Row[]) => fillReasons(this, rows));
+    on('TradeReasons:fetched', (rows: Row[]) => {
+      this.reasons = rows;
+      fillReasons(this, rows);
+    });
     on('BindCutOffFields:fetched', (record: Row) => {
       const { systemDate, businessDate } = readCutOffFields(record);
       if (businessDate) this.model.set('businessDate', businessDate);
@@ -94,6 +99,7 @@ export class SetupInterDepositoryView extends BaseView {
   override onRender(): void {
     const m = this.model;
     fillBoid(this, true);
+    if (this.reasons) fillReasons(this, this.reasons);
     setValue(this, FORM.exchange, m.get('exId'));
     setValue(this, FORM.counterExchange, m.get('cexId'));
     setValue(this, FORM.targetDpId, m.get('dpId'));
