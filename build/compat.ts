@@ -78,7 +78,7 @@ export async function cssFindings(css: string, file: string, engines: readonly s
           file,
           check: 'css',
           feature: usage.feature,
-          message: `${use.slice(0, 80)}: not in ${shorten(behind)}`,
+          message: `${use.slice(0, 80)}: not in ${ranges(behind)}`,
         });
       },
     }),
@@ -164,6 +164,17 @@ export async function sourceFindings(
 
 const shorten = (engines: string[]) =>
   engines.length > 4 ? `${engines.slice(0, 4).join(', ')}, …` : engines.join(', ');
+
+/** "chrome 99-104, ios_saf 15.4-15.6-15.8" from browserslist's entries, newest first within a browser. */
+function ranges(entries: string[]): string {
+  const byBrowser = new Map<string, string[]>();
+  for (const [browser, version] of entries.map((e) => e.split(' '))) {
+    byBrowser.set(browser, [...(byBrowser.get(browser) ?? []), version]);
+  }
+  return [...byBrowser]
+    .map(([browser, v]) => `${browser} ${v.length > 1 ? `${v[v.length - 1]}-${v[0]}` : v[0]}`)
+    .join(', ');
+}
 
 /** The inline style and script elements of a page (scripts with a src, JSON and import maps left out). */
 export function inlineParts(html: string) {
