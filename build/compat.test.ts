@@ -25,6 +25,13 @@ describe('the compatibility check', () => {
     ['overflow: hidden auto, a known harmless use', 'a{overflow:hidden auto}', undefined, []],
     ['max-content, a known harmless use', 'a{width:max-content}', undefined, []],
     ['touch-action, which desktop Safari has in no version', 'a{touch-action:manipulation}', undefined, []],
+    ['text-wrap: balance, a known harmless use', 'a{text-wrap:balance}', undefined, []],
+    [
+      'anchor positioning, which doiuse does not look for',
+      'a{position-anchor:--x}',
+      undefined,
+      ['css-anchor-positioning'],
+    ],
   ])('CSS: %s', async (_, css, engines, found) => {
     expect(features(await cssFindings(css, 'plant.css', engines))).toEqual(found);
   });

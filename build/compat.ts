@@ -13,7 +13,7 @@ import { feature as unpackFeature, features as caniuseFeatures } from 'caniuse-l
 import doiuse from 'doiuse';
 import { runChecks } from 'es-check';
 import { ESLint } from 'eslint';
-import postcss from 'postcss';
+import postcss, { type ChildNode } from 'postcss';
 import { ENGINES } from './engines.ts';
 import exceptionTable from './compat-exceptions.json' with { type: 'json' };
 
@@ -64,25 +64,40 @@ function behindNewest(featureId: string, engines: readonly string[]): string[] {
     .map(([browser, version]) => `${browser} ${version}`);
 }
 
+// caniuse features that doiuse does not look for, found by the declarations and at-rules that use them.
+const MORE_CSS: { feature: string; used: (node: ChildNode) => boolean }[] = [
+  {
+    feature: 'css-text-wrap-balance',
+    used: (n) => n.type === 'decl' && /^text-wrap(-style)?$/.test(n.prop) && /\bbalance\b/.test(n.value),
+  },
+  {
+    feature: 'css-anchor-positioning',
+    used: (n) =>
+      n.type === 'decl' &&
+      (/^(anchor-name|position-anchor|position-area)$/.test(n.prop) || /\banchor\(/.test(n.value)),
+  },
+  { feature: 'css-cascade-scope', used: (n) => n.type === 'atrule' && n.name === 'scope' },
+  { feature: 'css-if', used: (n) => n.type === 'decl' && /(^|[^-\w])if\(/.test(n.value) },
+];
+
 /** CSS features beyond the engines, with doiuse's caniuse mapping of properties, values and at-rules. */
 export async function cssFindings(css: string, file: string, engines: readonly string[] = ENGINES) {
   const findings: Finding[] = [];
-  await postcss([
+  const found = (feature: string, node: ChildNode) => {
+    const use = node.toString().split('{')[0].trim();
+    const behind = behindNewest(feature, engines);
+    if (behind.length === 0 || excepted('css', feature, use)) return;
+    findings.push({ file, check: 'css', feature, message: `${use.slice(0, 80)}: not in ${ranges(behind)}` });
+  };
+  const result = await postcss([
     doiuse({
       browsers: [...engines],
-      onFeatureUsage(usage) {
-        const use = usage.usage.toString().split('{')[0].trim();
-        const behind = behindNewest(usage.feature, engines);
-        if (behind.length === 0 || excepted('css', usage.feature, use)) return;
-        findings.push({
-          file,
-          check: 'css',
-          feature: usage.feature,
-          message: `${use.slice(0, 80)}: not in ${ranges(behind)}`,
-        });
-      },
+      onFeatureUsage: (usage) => found(usage.feature, usage.usage as ChildNode),
     }),
   ]).process(css, { from: undefined });
+  result.root.walk((node) => {
+    for (const more of MORE_CSS) if (more.used(node)) found(more.feature, node);
+  });
   return findings;
 }
 
