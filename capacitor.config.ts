@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { nativeMinimum } from './build/engines.ts';
 
 // The phone shell. The app id is a setting (TAMRIX_APP_ID) because each store listing has its own; the
 // native projects carry it too (see README, "Building for phones").
@@ -12,7 +13,11 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
     hostname: 'localhost',
+    // Shown instead of the app by a web view older than the minimum below (and by a failed page load).
+    errorPath: 'update-webview.html',
   },
+  // The oldest web view the app runs on, from package.json's browserslist.
+  android: { minWebViewVersion: nativeMinimum().androidWebView },
 };
 
 export default config;

@@ -1,6 +1,11 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
+import { readFileSync } from 'node:fs';
+
+// Browser APIs that the minimum engines lack and that the app may still use: see build/compat.ts.
+const compatExceptions = JSON.parse(readFileSync(new URL('./build/compat-exceptions.json', import.meta.url)));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'android/**', 'ios/**'] },
@@ -49,6 +54,16 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // What the phones run: no browser API beyond package.json's browserslist, built-ins included.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testSupport.ts', 'src/test-setup.ts'],
+    settings: {
+      lintAllEsApis: true,
+      polyfills: compatExceptions.filter((e) => e.check === 'api').map((e) => e.feature),
     },
   },
   {

@@ -6,6 +6,8 @@ import { contentSecurityPolicy, inlineStyleHashes } from './build/csp.ts';
 import { inlineFirstStyles } from './build/inline-css.ts';
 import { precompress } from './build/compress.ts';
 import { prerenderFirstPaint } from './build/prerender.ts';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { ENGINES } from './build/engines.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -39,7 +41,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: false,
-      target: 'es2020',
+      // The engines of package.json's browserslist; the CSS minifier takes the same targets.
+      target: browserslistToEsbuild([...ENGINES]),
       manifest: true,
       // The Sass build of Bootstrap is the slow part; that is known, not worth a report every build.
       rolldownOptions: { checks: { pluginTimings: false } },

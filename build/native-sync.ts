@@ -2,11 +2,13 @@
 // neither the Android SDK nor Xcode), leaving out the brotli and gzip copies that only the web server
 // uses and the build's manifest. With --check it also fails when the sync had to change a committed file,
 // when a copied web app holds other files than the built app, or when the native projects name another
-// app than capacitor.config.ts does. Run it after `npm run build`.
+// app than capacitor.config.ts does, or declare other minimum engines than package.json's browserslist.
+// Run it after `npm run build`.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { nativeMinimum } from './engines.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const at = (file: string) => path.join(root, file);
@@ -61,6 +63,48 @@ export function webCopyProblems(dir: string): string[] {
   ];
 }
 
+interface ShellConfig {
+  appId: string;
+  appName: string;
+  server?: { errorPath?: string };
+  android?: { minWebViewVersion?: number };
+}
+
+/**
+ * Where the phone shells declare other minimum engines than the browserslist entry: the Xcode project's
+ * deployment targets and the Android shell's minimum web view, whose error page must be in the built app.
+ */
+export function engineProblems(
+  pbxproj: string,
+  config: ShellConfig,
+  builtFiles: readonly string[],
+  engines?: readonly string[],
+): string[] {
+  const minimum = nativeMinimum(engines);
+  const problems: string[] = [];
+  const targets = [
+    ...new Set([...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g)].map((m) => m[1])),
+  ];
+  if (targets.length !== 1 || targets[0] !== minimum.ios) {
+    problems.push(
+      `ios project.pbxproj: IPHONEOS_DEPLOYMENT_TARGET is ${targets.join(', ') || 'missing'}, ` +
+        `not ${minimum.ios} (browserslist ios_saf)`,
+    );
+  }
+  const webView = config.android?.minWebViewVersion;
+  if (webView !== minimum.androidWebView) {
+    problems.push(
+      `capacitor.config.ts: android.minWebViewVersion is ${webView ?? 'not set'}, ` +
+        `not ${minimum.androidWebView} (browserslist android)`,
+    );
+  }
+  const errorPage = config.server?.errorPath;
+  if (!errorPage) problems.push('capacitor.config.ts: no server.errorPath for a web view below the minimum');
+  else if (!builtFiles.includes(errorPage))
+    problems.push(`capacitor.config.ts: server.errorPath ${errorPage} is not built`);
+  return problems;
+}
+
 /** Syncs, then lists what is out of step in the native projects; empty when they are in step. */
 export function nativeProblems(): string[] {
   const problems: string[] = [];
@@ -72,10 +116,7 @@ export function nativeProblems(): string[] {
       problems.push(`${file} was out of step (now rewritten: review and commit it)`);
   }
 
-  const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as {
-    appId: string;
-    appName: string;
-  };
+  const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as ShellConfig;
   const gradle = read('android/app/build.gradle');
   if (!gradle.includes(`applicationId "${config.appId}"`)) {
     problems.push(`android/app/build.gradle: applicationId is not "${config.appId}"`);
@@ -88,6 +129,7 @@ export function nativeProblems(): string[] {
     problems.push(`android strings.xml: app_name is not "${config.appName}"`);
   }
   const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+  problems.push(...engineProblems(pbxproj, config, filesUnder('dist')));
   const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
   if (bundleIds.length === 0 || bundleIds.some((id) => id !== config.appId)) {
     problems.push(`ios project.pbxproj: PRODUCT_BUNDLE_IDENTIFIER is not "${config.appId}"`);
