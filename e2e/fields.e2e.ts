@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { WatchedPage } from './browser';
 import {
   dialogShown,
   drawnText,
@@ -25,6 +26,30 @@ useBrowser();
 
 const WIDTHS = [390, 360, 320];
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
+
+/** Signed in, the settings' Edit Profile with the contacts on record. */
+async function openProfile(): Promise<WatchedPage> {
+  const watched = await openSignedIn('demo_korvane');
+  const { page } = watched;
+  await goTo(page, '#home/miscellaneous');
+  await page.waitForSelector('.miscellaneous-menu', { state: 'attached' });
+  await page.click('#EditProfile button');
+  await waitForHash(page, '#home/miscellaneous/editprofile');
+  await waitForTitle(page, 'EDIT PROFILE');
+  await page.waitForFunction(() => (document.getElementById('user-email') as HTMLInputElement).value !== '');
+  await maskDown(page);
+  return watched;
+}
+
+/** The sign-in screen, then the registration tile: step 1. */
+async function openRegistration(): Promise<WatchedPage> {
+  const watched = await openApp();
+  const { page } = watched;
+  await page.click('#zarvoReg');
+  await waitForHash(page, '#zarvoregistration/1');
+  await page.waitForSelector('#register-next');
+  return watched;
+}
 
 describe('an ISIN field holds capitals as typed or pasted', () => {
   const settlementList = async (page: Page) => {
@@ -154,10 +179,7 @@ describe('an ISIN field holds capitals as typed or pasted', () => {
 
 describe('registration, step 1: each field keeps its instruction in sight', () => {
   test('at 390, 360 and 320 px, with the fields typed into, each instruction reads whole', async () => {
-    const { page, problems } = await openApp();
-    await page.click('#zarvoReg');
-    await waitForHash(page, '#zarvoregistration/1');
-    await page.waitForSelector('#register-next');
+    const { page, problems } = await openRegistration();
     const fields = [
       ['login-name', 'Enter 16 digit demat account number', '1204930001187427'],
       ['pwd', 'Enter PAN+DDMM of Date of Birth', 'abcde1234f0101'],
@@ -190,18 +212,6 @@ describe('registration, step 1: each field keeps its instruction in sight', () =
 });
 
 describe('Edit Profile: the one-time password field after SEND OTP', () => {
-  async function openProfile(page: Page): Promise<void> {
-    await goTo(page, '#home/miscellaneous');
-    await page.waitForSelector('.miscellaneous-menu', { state: 'attached' });
-    await page.click('#EditProfile button');
-    await waitForHash(page, '#home/miscellaneous/editprofile');
-    await waitForTitle(page, 'EDIT PROFILE');
-    await page.waitForFunction(
-      () => (document.getElementById('user-email') as HTMLInputElement).value !== '',
-    );
-    await maskDown(page);
-  }
-
   /** Where the section's buttons stand in its header, and the header's height. */
   const buttonsOf = (page: Page, key: string) =>
     page.$eval(`#${key}-title`, (title) => {
@@ -229,43 +239,39 @@ describe('Edit Profile: the one-time password field after SEND OTP', () => {
     }, id);
 
   test.each([
-    ['mobile', '9820099887', 'Otp is send to'],
-    ['email', 'new.address@mail.tamrix.test', 'Otp is send to'],
-  ])(
-    '%s: focused, in view and not under the notice; the buttons keep their line',
-    async (key, value, notice) => {
-      await changedScenario();
-      const { page, problems } = await openSignedIn('demo_korvane');
-      await openProfile(page);
-      for (const width of WIDTHS) {
-        await useWidth(page, width);
-        await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
-        const viewing = await buttonsOf(page, key);
-        await page.click(`#${key}-edit`);
-        const editing = await buttonsOf(page, key);
-        await page.fill(`#user-${key}`, value);
-        await page.click(`#${key}-send-otp`);
-        await waitForNotice(page, notice);
-        await maskDown(page);
-        await eventually(() => placeOf(page, `user-${key}-otp`)).toEqual({
-          focused: true,
-          inView: true,
-          underNotice: false,
-        });
-        const sent = await buttonsOf(page, key);
-        expect({ width, viewing, editing, sent }).toEqual({
-          width,
-          viewing: { height: viewing.height, tops: [viewing.tops[0]] },
-          editing: viewing,
-          sent: viewing,
-        });
-        await page.click(`#${key}-cancel`);
-        // The next width's notice is a new one.
-        await page.waitForFunction(() => !document.querySelector('.tamrix-toast'));
-      }
-      expect(problems).toEqual([]);
-    },
-  );
+    ['mobile', '9820099887'],
+    ['email', 'new.address@mail.tamrix.test'],
+  ])('%s: focused, in view and not under the notice; the buttons keep their line', async (key, value) => {
+    await changedScenario();
+    const { page, problems } = await openProfile();
+    for (const width of WIDTHS) {
+      await useWidth(page, width);
+      await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+      const viewing = await buttonsOf(page, key);
+      await page.click(`#${key}-edit`);
+      const editing = await buttonsOf(page, key);
+      await page.fill(`#user-${key}`, value);
+      await page.click(`#${key}-send-otp`);
+      await waitForNotice(page, 'Otp is send to');
+      await maskDown(page);
+      await eventually(() => placeOf(page, `user-${key}-otp`)).toEqual({
+        focused: true,
+        inView: true,
+        underNotice: false,
+      });
+      const sent = await buttonsOf(page, key);
+      expect({ width, viewing, editing, sent }).toEqual({
+        width,
+        viewing: { height: viewing.height, tops: [viewing.tops[0]] },
+        editing: viewing,
+        sent: viewing,
+      });
+      await page.click(`#${key}-cancel`);
+      // The next width's notice is a new one.
+      await page.waitForFunction(() => !document.querySelector('.tamrix-toast'));
+    }
+    expect(problems).toEqual([]);
+  });
 });
 
 describe('dialogs: the field takes the focus on opening, the opener gets it back on closing', () => {
@@ -302,25 +308,16 @@ describe('dialogs: the field takes the focus on opening, the opener gets it back
   });
 
   test.each([
-    ['registration, its help', '#help', '#pwdhelp-modal', '#close-pwdhelp'],
-    ['Edit Profile, the mobile help', '#mobileinfomodal', '#divmobileinfo', '#mobilehidemodal'],
-  ])('%s: a dialog without a field gives the focus back', async (name, opener, dialog, close) => {
+    ['registration, its help', openRegistration, '#help', '#pwdhelp-modal', '#close-pwdhelp'],
+    ['Edit Profile, the mobile help', openProfile, '#mobileinfomodal', '#divmobileinfo', '#mobilehidemodal'],
+  ])('%s: a dialog without a field gives the focus back', async (_, open, opener, dialog, close) => {
     await changedScenario();
-    const { page } = name.startsWith('registration') ? await openApp() : await openSignedIn('demo_korvane');
-    if (name.startsWith('registration')) {
-      await page.click('#zarvoReg');
-      await page.waitForSelector('#register-next');
-    } else {
-      await goTo(page, '#home/miscellaneous');
-      await page.waitForSelector('.miscellaneous-menu', { state: 'attached' });
-      await page.click('#EditProfile button');
-      await waitForTitle(page, 'EDIT PROFILE');
-      await maskDown(page);
-    }
+    const { page, problems } = await open();
     await page.click(opener);
     await dialogShown(page, dialog);
     await page.click(close);
     await page.waitForSelector(dialog, { state: 'hidden' });
     await eventually(() => focusedId(page)).toBe(opener.slice(1));
+    expect(problems).toEqual([]);
   });
 });
