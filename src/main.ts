@@ -3,7 +3,6 @@ import { cHistory } from './common/helpers/cHistory';
 import { appController } from './controllers/appController';
 import { initAnalytics } from './platform/analytics';
 import { exitApp, onBackButton } from './platform/appShell';
-import { keepCapitals } from './platform/capitals';
 import { channel } from './platform/channels';
 import { deviceFacts, isNativePlatform, loadDeviceFacts } from './platform/device';
 import { errorMessage } from './platform/errors';
@@ -98,7 +97,6 @@ export const initializers = [
 /** Creates the app object, queues the initializers and starts it; the current fragment's route runs. */
 export function startApp(): Application {
   if (isNativePlatform() && deviceFacts()?.platform === 'iOS') attachTapDelayRemover(document.body);
-  keepCapitals(document);
   const app = createTamrix();
   for (const fn of initializers) app.addInitializer(fn);
   app.on('start', () => channel('app').trigger('app:started'));

@@ -1,8 +1,15 @@
 // A field that comes up after an action (the one-time password after its notice) is taken to at once:
 // focused, and scrolled to where neither the fixed header nor the notices at the bottom cover it.
-import { noticesTop } from './toast';
-
 const MARGIN = 8;
+
+/** Where the notices on show (toast.ts) begin, from the top of the window; its bottom when none is. */
+function noticesTop(): number {
+  let top = window.innerHeight;
+  for (const notice of document.querySelectorAll('.tamrix-toast')) {
+    top = Math.min(top, notice.getBoundingClientRect().top);
+  }
+  return top;
+}
 
 /** The bottom of the bars fixed over the top of the page (the header); 0 without one. */
 function barsBottom(): number {

@@ -158,16 +158,6 @@ export function notify(type: NoticeType, message: string | string[], title?: str
   }, settings.hideAfter);
 }
 
-/** Where the notices on show begin, from the top of the window; the window's bottom when none is. */
-export function noticesTop(): number {
-  let top = window.innerHeight;
-  if (!container?.isConnected) return top;
-  for (const toast of container.querySelectorAll('.tamrix-toast')) {
-    top = Math.min(top, toast.getBoundingClientRect().top);
-  }
-  return top;
-}
-
 /** Removes every notice at once (tests, and a clean slate after the body is rebuilt). */
 export function clearToasts(): void {
   for (const el of onShow.values()) el.remove();
