@@ -30,6 +30,8 @@ export function focusInSight(field: HTMLElement, block: HTMLElement = field): vo
   const top = barsBottom() + MARGIN;
   const bottom = noticesTop() - MARGIN;
   let rect = block.getBoundingClientRect();
+  // Not drawn (yet): nothing to scroll to.
+  if (rect.height === 0) return;
   if (rect.height > bottom - top) rect = field.getBoundingClientRect();
   const by = rect.bottom > bottom ? rect.bottom - bottom : rect.top < top ? rect.top - top : 0;
   if (by !== 0) window.scrollBy({ top: by });
