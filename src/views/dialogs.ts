@@ -28,6 +28,14 @@ const onShow = new Set<HTMLElement>();
 // opens only when a reply comes.
 let tapped: HTMLElement | null = null;
 const CONTROL = 'button, a[href], input, select, textarea, [tabindex]';
+document.addEventListener(
+  'click',
+  (event) => {
+    const control = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROL) : null;
+    if (control) tapped = control;
+  },
+  true,
+);
 // The fields a dialog's focus goes to when it opens.
 const FIELD =
   'input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]), textarea';
@@ -60,15 +68,6 @@ function track(el: HTMLElement): Modal | null {
   }
   return Modal.getOrCreateInstance(el, MODAL_OPTIONS);
 }
-
-document.addEventListener(
-  'click',
-  (event) => {
-    const control = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROL) : null;
-    if (control) tapped = control;
-  },
-  true,
-);
 
 /**
  * The control a dialog opens from: the one with the focus, else the one tapped last. A dialog opened from
