@@ -1,5 +1,6 @@
 // The app's Bootstrap dialogs (password screens, registration steps), opened under the route home/modal so
-// that the back button closes them instead of rebuilding the screen under them.
+// that the back button closes them instead of rebuilding the screen under them. A dialog with a field puts
+// the focus in it when it opens; a dialog that closes gives the focus back to the control it came from.
 import Modal from 'bootstrap/js/dist/modal';
 import { tamrix } from '../Application';
 import { cHistory } from '../common/helpers/cHistory';
@@ -16,21 +17,47 @@ interface Tracked {
   state: DialogState;
   /** Disposal was asked for: the dialog is never shown again and goes once the toolkit is done with it. */
   disposing: boolean;
+  /** The control the dialog was opened from, which has the focus again once it has closed. */
+  opener: HTMLElement | null;
 }
 
 const tracked = new WeakMap<HTMLElement, Tracked>();
+// Dialogs opening or open, so that one closing leaves the focus to the next one.
+const onShow = new Set<HTMLElement>();
+// The control tapped last: a tap on a button does not focus it everywhere (WebKit), and a dialog often
+// opens only when a reply comes.
+let tapped: HTMLElement | null = null;
+const CONTROL = 'button, a[href], input, select, textarea, [tabindex]';
+document.addEventListener(
+  'click',
+  (event) => {
+    const control = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROL) : null;
+    if (control) tapped = control;
+  },
+  true,
+);
+// The fields a dialog's focus goes to when it opens.
+const FIELD =
+  'input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]), textarea';
 
 function track(el: HTMLElement): Modal | null {
   const entry = tracked.get(el);
   if (entry?.disposing) return null;
   if (!entry) {
-    const t: Tracked = { state: 'closed', disposing: false };
+    const t: Tracked = { state: 'closed', disposing: false, opener: null };
     tracked.set(el, t);
     const on = (event: string, state: DialogState) => el.addEventListener(event, () => (t.state = state));
     on('show.bs.modal', 'opening');
     on('shown.bs.modal', 'open');
     on('hide.bs.modal', 'closing');
     on('hidden.bs.modal', 'closed');
+    el.addEventListener('show.bs.modal', () => {
+      t.opener = openerOf(el);
+      onShow.add(el);
+    });
+    el.addEventListener('shown.bs.modal', () => focusField(el));
+    el.addEventListener('hide.bs.modal', () => onShow.delete(el));
+    el.addEventListener('hidden.bs.modal', () => returnFocus(el, t));
     // The toolkit ignores a hide while a dialog slides in, and needs the element until its slide ends.
     el.addEventListener('shown.bs.modal', () => {
       if (t.disposing) Modal.getInstance(el)?.hide();
@@ -40,6 +67,46 @@ function track(el: HTMLElement): Modal | null {
     });
   }
   return Modal.getOrCreateInstance(el, MODAL_OPTIONS);
+}
+
+/**
+ * The control a dialog opens from: the one with the focus, else the one tapped last. A dialog opened from
+ * another (the PIN after the one-time password) goes back where the first one came from.
+ */
+function openerOf(el: HTMLElement): HTMLElement | null {
+  const active = document.activeElement;
+  const from = active instanceof HTMLElement && active !== document.body ? active : tapped;
+  if (!from || el.contains(from)) return null;
+  const other = from.closest<HTMLElement>('.modal');
+  return other ? (tracked.get(other)?.opener ?? null) : from;
+}
+
+/** Gives the element the focus; false where it cannot take it (disabled, not drawn, gone). */
+function focusOn(el: HTMLElement): boolean {
+  if (!el.isConnected || el.matches(':disabled') || el.closest('[hidden], [inert]')) return false;
+  el.focus();
+  return document.activeElement === el;
+}
+
+/** A dialog with a field to fill takes the typing there at once: its first field that can be typed into. */
+function focusField(el: HTMLElement): void {
+  for (const field of el.querySelectorAll<HTMLInputElement>(FIELD))
+    if (!field.readOnly && focusOn(field)) return;
+}
+
+function anotherOnShow(): boolean {
+  for (const other of onShow) if (!other.isConnected) onShow.delete(other);
+  return onShow.size > 0;
+}
+
+/** Back to the opener, unless it has gone, another dialog is taking over or the focus went elsewhere. */
+function returnFocus(el: HTMLElement, t: Tracked): void {
+  const opener = t.opener;
+  t.opener = null;
+  if (!opener || anotherOnShow()) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && !el.contains(active)) return;
+  focusOn(opener);
 }
 
 /** Shows the dialog and records home/modal in the history. */
@@ -99,7 +166,7 @@ export function disposeDialog(el: HTMLElement): void {
   const entry = tracked.get(el);
   if (!entry) {
     // Never shown: it stays unshown (a late reply of a screen that has gone opens nothing).
-    tracked.set(el, { state: 'closed', disposing: true });
+    tracked.set(el, { state: 'closed', disposing: true, opener: null });
     Modal.getInstance(el)?.dispose();
     return;
   }

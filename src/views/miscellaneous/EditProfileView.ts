@@ -8,6 +8,7 @@ import userRegistration from '../../common/webservices/userRegistration';
 import { trackView } from '../../platform/analytics';
 import { channel } from '../../platform/channels';
 import { confirm } from '../../platform/dialogs';
+import { focusInSight } from '../../platform/inSight';
 import { Model } from '../../platform/model';
 import { notify } from '../../platform/toast';
 import type { ViewOptions } from '../../platform/view';
@@ -377,6 +378,8 @@ export class EditProfileView extends BaseView {
           this.show(s.save, true);
           this.show(s.sendOtp, false);
           this.input(s.field)!.disabled = true;
+          // The new field is where the typing goes next, clear of the notice that tells where it was sent.
+          focusInSight(this.input(s.otp)!, this.find(`#${s.otpDiv}`)!);
         },
       },
     );

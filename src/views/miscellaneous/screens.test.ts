@@ -63,6 +63,8 @@ describe('profile e-mail change', () => {
     send.success({ checktellixregistrationResponse: { checktellixregistrationResult: 'EMAIL' } });
     expect(byId('user-email-otp-div').hidden).toBe(false);
     expect(byId('user-email').disabled).toBe(true);
+    // The typing goes on in the new field.
+    expect(document.activeElement).toBe(byId('user-email-otp'));
   }
 
   it.each([

@@ -101,7 +101,6 @@ export class TransactionCardView extends ItemView {
     // The quantity kept at SAVE is the one sent once the PIN is verified.
     const quantity = typed;
     this.confirmation.start({ action: 'pin', onVerified: (pin) => this.update(pin, quantity) });
-    this.confirmation.focusPin();
   }
 
   /** The change record of this transaction, with the kind of the list it came from. */

@@ -18,7 +18,7 @@ import { Events } from '../../platform/events';
 import { notify } from '../../platform/toast';
 import { oncePerActivation } from '../../platform/activation';
 import type { View } from '../../platform/view';
-import { closeDialogByButton, disposeDialogs, hideDialog, isDialogOpen, showDialog } from '../dialogs';
+import { closeDialogByButton, disposeDialogs, hideDialog, showDialog } from '../dialogs';
 
 /** One item of the one-time-password question. */
 export interface OtpQueryItem {
@@ -298,16 +298,6 @@ export class Confirmation extends Events {
     this.setLine('errmsg', null);
     this.clearField('pin');
     showDialog(this.find('pinModal'));
-  }
-
-  /** Focus to the PIN field (the card asks for it when it opens the dialog). */
-  focusPin(): void {
-    const field = this.field('pin');
-    if (!field) return;
-    const modal = this.find('pinModal');
-    // A dialog sliding in takes the focus back; it goes to the field once the dialog is in.
-    modal?.addEventListener('shown.bs.modal', () => field.focus(), { once: true });
-    if (!modal || !isDialogOpen(modal)) field.focus();
   }
 
   private onSubmitPin(): void {
