@@ -8,6 +8,7 @@ import {
   openMenu,
   requestsOf,
   signIn,
+  submitSignIn,
   useBrowser,
   waitForHash,
   waitForRequests,
@@ -41,6 +42,8 @@ interface Case {
   meanwhile?: (page: Page) => Promise<void>;
   /** Leaves and comes back through the side menu's entry of this id instead of the fragments. */
   menuEntry?: string;
+  /** The load is the sign-in's own (the holdings): the fault is in place before signing in. */
+  atSignIn?: boolean;
 }
 
 /** A natural retry on the pending list: another kind, and back; the rows asked for keep their status. */
@@ -67,6 +70,7 @@ const CASES: Case[] = [
     menuEntry: 'pendingtransactions',
   },
   { screen: 'Pending Transactions', path: ['#home/pendingtransactions'], fails: 'GetTransactionList' },
+  { screen: 'holdings', path: [HOLDINGS], fails: 'AcctBalDeltailShorName', atSignIn: true },
   { screen: 'zero balance', path: ['#home/accountdetails/zerobalance'], fails: 'AcctBalDeltailShorName' },
   {
     screen: 'ISIN details',
@@ -214,13 +218,22 @@ describe.sequential('a load that fails once', () => {
     '$screen, $fails failing: after leaving and coming back, as after a fresh sign-in',
     async (c) => {
       await changedScenario();
-      const page = await signedIn(c.timeout);
+      const fault = { [c.fails]: c.timeout ? { noAnswer: true } : { fault: 'Service unavailable' } };
       const last = c.path[c.path.length - 1];
-      await open(page, c.path.slice(0, -1));
-      const asked = (await waitForRequests(c.fails, 0)).length;
-      await sim.faults({ [c.fails]: c.timeout ? { noAnswer: true } : { fault: 'Service unavailable' } });
-      await start(page, last);
-      await waitForRequests(c.fails, asked + 1);
+      let page: Page;
+      if (c.atSignIn) {
+        await sim.faults(fault);
+        ({ page } = await openApp(c.timeout ? (p) => p.clock.install() : undefined));
+        await submitSignIn(page, USER);
+      } else {
+        page = await signedIn(c.timeout);
+        await open(page, c.path.slice(0, -1));
+        const asked = (await waitForRequests(c.fails, 0)).length;
+        await sim.faults(fault);
+        await start(page, last);
+        await waitForRequests(c.fails, asked + 1);
+      }
+      await waitForRequests(c.fails, 1);
       if (c.timeout) await page.clock.fastForward(config.requestTimeoutMs + 1000);
       await maskDown(page);
       await sim.faults({});
@@ -230,7 +243,7 @@ describe.sequential('a load that fails once', () => {
         await viaMenu(page, 'accountdetails', HOLDINGS);
         await viaMenu(page, c.menuEntry, last as string);
       } else {
-        await goTo(page, HOLDINGS);
+        await goTo(page, c.path[0] === HOLDINGS ? '#home/cas' : HOLDINGS);
         await open(page, c.path);
       }
       const again = await shown(page);
