@@ -152,10 +152,14 @@ export async function expectClean({ page, problems }: WatchedPage): Promise<void
   expect(problems).toEqual([]);
 }
 
-/** A new page on the sign-in screen, once its notice badge has been asked for and the mask is down. */
-export async function openApp(): Promise<WatchedPage> {
+/**
+ * A new page on the sign-in screen, once its notice badge has been asked for and the mask is down;
+ * `prepare` runs on the page before the app loads (to install a controllable clock, for one).
+ */
+export async function openApp(prepare?: (page: Page) => Promise<void>): Promise<WatchedPage> {
   const watched = await newPage();
   const { page } = watched;
+  await prepare?.(page);
   const badgeCalls = (await requestsOf('GetCommonMessages')).length;
   await page.goto(sim.baseUrl());
   await page.waitForSelector('#loginBtn');

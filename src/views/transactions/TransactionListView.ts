@@ -29,6 +29,14 @@ export class TransactionListItemView extends SimpleCollectionView {
 
 const login = (): Record<string, any> => tamrix.dataSources?.userLogin ?? {};
 
+/** The status listed first when none is remembered: pending. */
+const DEFAULT_STATUS = '1';
+
+/** Shows the value when the pick list offers it; otherwise the pick list keeps what it shows. */
+function showValue(select: HTMLSelectElement | null, value: string): void {
+  if (select && [...select.options].some((o) => o.value === value)) select.value = value;
+}
+
 /** The list filter of a kind and status. */
 export function listFilter(transType: string, transFlag: string): TransactionListInput {
   const l = login();
@@ -70,6 +78,8 @@ export class TransactionListView extends LayoutView {
   readonly confirmation: Confirmation;
   /** The rows drawn now (the list reply's, or the stored ones), by position. */
   private rows: Row[] = [];
+  /** The status pick list holds the reply's statuses (until then it holds only "Select"). */
+  private statusesShown = false;
 
   constructor(options: ViewOptions) {
     super(options);
@@ -119,34 +129,52 @@ export class TransactionListView extends LayoutView {
     return text(this.model.get('transFlag'));
   }
 
+  /**
+   * Fills the status pick list and shows the remembered status. A remembered status the list lacks is
+   * replaced by the first-listed pending one ("1") or the first status, and its rows are fetched, so the
+   * pick list never stands blank over rows it cannot name. An empty reply keeps "Select".
+   */
   private setStatuses(list: Row[]): void {
     const select = this.select('status');
-    if (!select) return;
-    select.replaceChildren(...list.map((s) => this.option(text(s.TranStatusId), text(s.TranStatus))));
-    select.value = this.status;
+    const statuses = Array.isArray(list) ? list : [];
+    if (!select || statuses.length === 0) return;
+    const values = statuses.map((s) => text(s.TranStatusId));
+    select.replaceChildren(...statuses.map((s, i) => this.option(values[i], text(s.TranStatus))));
+    this.statusesShown = true;
+    if (values.includes(this.status)) {
+      select.value = this.status;
+      return;
+    }
+    const status = values.includes(DEFAULT_STATUS) ? DEFAULT_STATUS : values[0];
+    select.value = status;
+    if (!this.confirmation.running) this.fetch(this.kind, status);
   }
 
   private setTypes(kinds: TransactionKind[]): void {
     const select = this.select('types');
     if (!select) return;
     select.replaceChildren(...kinds.map((k) => this.option(k.id, k.Name)));
-    select.value = this.kind;
+    showValue(select, this.kind);
   }
 
-  /** A new filter counts only once its rows have come; a failed fetch puts the pick lists back. */
+  /**
+   * A new filter counts only once its rows have come; a failed fetch puts the pick lists back. Without
+   * the statuses (their load failed) the rows keep the remembered status, never "Select", and the
+   * statuses are asked for again.
+   */
   onFilterChange(): void {
     if (this.confirmation.running) return;
-    this.fetch(this.select('types')?.value ?? this.kind, this.select('status')?.value ?? this.status);
+    const status = this.statusesShown ? (this.select('status')?.value ?? this.status) : this.status;
+    if (!this.statusesShown) transactionHelper.getTransactionStatus();
+    this.fetch(this.select('types')?.value ?? this.kind, status);
   }
 
   private fetch(transType: string, transFlag: string): void {
     transactionHelper.getTransactionList(listFilter(transType, transFlag), {
       success: () => this.model.set({ transType, transFlag }),
       failure: () => {
-        const types = this.select('types');
-        const status = this.select('status');
-        if (types) types.value = this.kind;
-        if (status) status.value = this.status;
+        showValue(this.select('types'), this.kind);
+        showValue(this.select('status'), this.status);
       },
     });
   }

@@ -156,6 +156,45 @@ describe('pending list', () => {
     expect(tamrix.models.setup_statemodel.get('transType')).toBe('4');
   });
 
+  it('without the statuses a type switch keeps the remembered status and asks for the statuses again', () => {
+    const list = vi.spyOn(transactionHelper, 'getTransactionList').mockImplementation(() => {});
+    const view = show(new TransactionListView({ model: tamrix.models.setup_statemodel }));
+    expect(transactionHelper.getTransactionStatus).toHaveBeenCalledOnce();
+    const types = view.find<HTMLSelectElement>('#types')!;
+    const status = view.find<HTMLSelectElement>('#status')!;
+    types.value = '1';
+    types.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(list.mock.calls.at(-1)![0]).toMatchObject({ TransType: '1', TransFlag: '1' });
+    expect(transactionHelper.getTransactionStatus).toHaveBeenCalledTimes(2);
+    // A failed fetch puts the kind back and leaves "Select" shown, never a blank pick list.
+    list.mock.calls.at(-1)![1]!.failure!(new Error('x'));
+    expect([types.value, status.value]).toEqual(['2', '-1']);
+    channel('transaction').trigger('TransactionStatus:fetched', []);
+    expect([...status.options].map((o) => o.value)).toEqual(['-1']);
+  });
+
+  it.each([
+    ['a remembered status the reply lacks gives way to pending', 'X', '1'],
+    ['without a pending status, to the first one', 'X', '3', [{ TranStatusId: '3', TranStatus: 'Auth' }]],
+  ])('%s, and its rows are fetched', (_name, remembered, shown, statuses?) => {
+    const list = vi.spyOn(transactionHelper, 'getTransactionList').mockImplementation(() => {});
+    tamrix.models.setup_statemodel.set('transFlag', remembered);
+    const view = show(new TransactionListView({ model: tamrix.models.setup_statemodel }));
+    list.mockClear();
+    channel('transaction').trigger(
+      'TransactionStatus:fetched',
+      statuses ?? [
+        { TranStatusId: '2', TranStatus: 'Done' },
+        { TranStatusId: '1', TranStatus: 'Pending' },
+      ],
+    );
+    expect(view.find<HTMLSelectElement>('#status')!.value).toBe(shown);
+    expect(list).toHaveBeenCalledOnce();
+    expect(list.mock.calls[0][0]).toMatchObject({ TransType: '2', TransFlag: shown });
+    list.mock.calls[0][1]!.success!([]);
+    expect(tamrix.models.setup_statemodel.get('transFlag')).toBe(shown);
+  });
+
   it('type 19: a row without a choice sends IsAuth nil; other users always true', () => {
     vi.spyOn(transactionHelper, 'getTransactionList').mockImplementation(() => {});
     tamrix.dataSources.userLogin.Usr_Type = '19';
