@@ -11,10 +11,8 @@
   function refuse(event) {
     if (event.target.classList.contains('login-field')) event.preventDefault();
   }
-  doc.addEventListener('cut', refuse, true);
-  doc.addEventListener('copy', refuse, true);
-  doc.addEventListener('paste', refuse, true);
-  doc.addEventListener('contextmenu', refuse, true);
+  // On the page's own handlers: no other code of the app sets them.
+  doc.oncut = doc.oncopy = doc.onpaste = doc.oncontextmenu = refuse;
 
   // The page's notice (#load-failure) shows the text of the load state.
   function say(state) {
