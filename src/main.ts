@@ -145,8 +145,10 @@ function installFocusHandling(): void {
 export async function boot(): Promise<void> {
   // The page keeps only what the build drew of the app, which the first drawing takes over, and the notice
   // that tells when the start fails (the page's script takes it away once started).
-  const kept = [prerendered(`#${APP_ROOT_ID}`), document.getElementById(LOAD_NOTICE_ID)];
-  for (const node of [...document.body.childNodes]) if (!kept.includes(node as HTMLElement)) node.remove();
+  const drawn = prerendered(`#${APP_ROOT_ID}`);
+  for (const node of [...document.body.childNodes]) {
+    if (node !== drawn && (node as Element).id !== LOAD_NOTICE_ID) node.remove();
+  }
   // The session lives in memory only, so a reloaded page starts again from the sign-in screen.
   if (window.location.hash) {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);

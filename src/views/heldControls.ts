@@ -9,11 +9,11 @@ import { PRERENDERED } from './takeOver';
 export const HELD = 'data-held';
 
 /**
- * Enables the held controls of a drawn element that is being taken over (still marked as drawn). Those of
- * a drawn screen inside it stay held: that screen enables its own when it is taken over.
+ * Enables the held controls of a drawn element that is being taken over (still marked as drawn): those
+ * whose nearest drawn element it is. Those of a drawn screen inside it stay held, as that screen enables
+ * its own when it is taken over; an element not drawn has none.
  */
 export function releaseHeldControls(el: HTMLElement): void {
-  if (!el.hasAttribute(PRERENDERED)) return;
   for (const control of el.querySelectorAll(`[${HELD}]`)) {
     if (control.closest(`[${PRERENDERED}]`) !== el) continue;
     control.removeAttribute(HELD);
