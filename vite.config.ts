@@ -2,8 +2,9 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { handlebarsPrecompile } from './build/hbs-plugin.ts';
-import { contentSecurityPolicy, inlineStyleHashes } from './build/csp.ts';
+import { contentSecurityPolicy, pageHashes } from './build/csp.ts';
 import { inlineFirstStyles } from './build/inline-css.ts';
+import { inlinePageGuard } from './build/page-guard.ts';
 import { precompress } from './build/compress.ts';
 import { prerenderFirstPaint } from './build/prerender.ts';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
@@ -19,13 +20,14 @@ export default defineConfig(({ mode }) => {
       handlebarsPrecompile(templates),
       prerenderFirstPaint(templates),
       inlineFirstStyles(),
-      // Last: the policy covers the page's own style elements by their hashes.
+      inlinePageGuard(),
+      // Last: the policy covers the page's own style and script elements by their hashes.
       {
         name: 'tamrix-csp',
         transformIndexHtml: {
           order: 'post',
           handler: (html: string) =>
-            html.replace('%TAMRIX_CSP%', () => contentSecurityPolicy(env, false, inlineStyleHashes(html))),
+            html.replace('%TAMRIX_CSP%', () => contentSecurityPolicy(env, false, pageHashes(html))),
         },
       },
       precompress(),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BUDGET, measure } from '../scripts/size';
@@ -42,6 +43,16 @@ async function holdScripts(page: Page): Promise<() => void> {
   return () => {
     held = false;
     for (const resume of waiting.splice(0)) resume();
+  };
+}
+
+/** The notice that the app has not loaded, once on show: its text and the live region it is in. */
+async function loadNotice(page: Page, which: 'failed' | 'too-old', timeout?: number) {
+  const notice = page.locator(`#load-failure .load-${which}`);
+  await notice.waitFor({ state: 'visible', timeout });
+  return {
+    text: (await notice.innerText()).replace(/\s+/g, ' ').trim(),
+    region: await page.locator('#load-failure').getAttribute('role'),
   };
 }
 
@@ -141,6 +152,15 @@ describe('first load', () => {
     expect(new Set(encodings)).toEqual(new Set(['br']));
     const page0 = await fetch(sim.baseUrl());
     expect(page0.headers.get('cache-control')).toBe('no-cache');
+    // The page's own script runs by its hash, in the header's policy as in the page's.
+    const guard = await page.evaluate(() => document.querySelector('head script:not([src])')!.textContent!);
+    const hash = `'sha256-${createHash('sha256').update(guard).digest('base64')}'`;
+    const scriptSrc = (policy: string | null | undefined) =>
+      policy?.split('; ').find((d) => d.startsWith('script-src '));
+    expect(scriptSrc(page0.headers.get('content-security-policy'))).toBe(`script-src 'self' ${hash}`);
+    expect(scriptSrc(await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content'))).toBe(
+      `script-src 'self' ${hash}`,
+    );
     expect(problems).toEqual([]);
   });
 
@@ -165,6 +185,11 @@ describe('first load', () => {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__paints.push(e.startTime);
       }).observe({ type: 'largest-contentful-paint', buffered: true });
+      // Any load state the page's own script sets, however briefly.
+      w.__loadStates = [] as string[];
+      new MutationObserver((records) => {
+        for (const r of records) w.__loadStates.push((r.target as Element).getAttribute('data-load'));
+      }).observe(document, { subtree: true, attributeFilter: ['data-load'] });
       // The elements as the page brought them, and every one taken out or put in after that.
       w.__removed = 0;
       document.addEventListener('DOMContentLoaded', () => {
@@ -185,9 +210,18 @@ describe('first load', () => {
         removed: w.__removed,
         shifts: w.__shifts,
         largestAfterFirst: (w.__paints as number[]).filter((t) => t > fcp),
+        loadStates: w.__loadStates,
+        notice: document.getElementById('load-failure') !== null,
       };
     });
-    expect(facts).toEqual({ sameField: true, removed: 0, shifts: 0, largestAfterFirst: [] });
+    expect(facts).toEqual({
+      sameField: true,
+      removed: 0,
+      shifts: 0,
+      largestAfterFirst: [],
+      loadStates: [],
+      notice: false,
+    });
     expect(await page.screenshot({ clip: FORM_AREA })).toEqual(drawn);
     await expectClean(watched);
   });
@@ -329,6 +363,170 @@ describe('first load', () => {
     await waitForHash(page, HOLDINGS_ROUTE);
     await waitForTitle(page, 'HOLDING DETAILS');
     await maskDown(page);
+    expect(watched.problems).toEqual([]);
+  });
+
+  test('before its script, both fields refuse paste and the context menu; what is typed is kept and signs in', async () => {
+    await sim.reset();
+    const watched = await newPage();
+    const { page } = watched;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // How each paste and context menu ended, once every listener of the page had it.
+      const w = window as any;
+      w.__refused = [] as string[];
+      for (const type of ['paste', 'contextmenu']) {
+        window.addEventListener(type, (e) => {
+          w.__refused.push(`${type} ${(e.target as Element).id} ${e.defaultPrevented}`);
+        });
+      }
+    });
+    const release = await holdScripts(page);
+    await drawnAlone(page);
+    await page.evaluate(() => navigator.clipboard.writeText('pasted'));
+    for (const [id, typed] of [
+      ['username', 'demo_korvane'],
+      ['password', PASSWORD],
+    ]) {
+      await fingerOn(page, `#${id}`);
+      await page.keyboard.type(typed);
+      await page.keyboard.press('Control+V');
+      await page.mouse.click(...(await centreOf(page, `#${id}`)), { button: 'right' });
+    }
+    expect(await page.evaluate(() => (window as any).__refused)).toEqual([
+      'paste username true',
+      'contextmenu username true',
+      'paste password true',
+      'contextmenu password true',
+    ]);
+    expect(await fieldsState(page)).toMatchObject({ username: 'demo_korvane', password: PASSWORD });
+
+    release();
+    await takenOver(page);
+    await maskDown(page);
+    expect(await fieldsState(page)).toMatchObject({ username: 'demo_korvane', password: PASSWORD });
+    await page.keyboard.press('Control+V');
+    expect(await page.evaluate(() => (window as any).__refused.at(-1))).toBe('paste password true');
+    await fingerOn(page, '#loginBtn');
+    await waitForHash(page, HOLDINGS_ROUTE);
+    await waitForTitle(page, 'HOLDING DETAILS');
+    expect(watched.problems).toEqual([]);
+  });
+
+  test.each([
+    ["the page's script", '**/assets/index-*.js'],
+    ["the app's code", '**/assets/main-*.js'],
+  ])(
+    '%s refused: the page says at once that the app has not loaded; trying again once it can load signs in',
+    async (_, refused) => {
+      await sim.reset();
+      const watched = await newPage();
+      const { page } = watched;
+      const refuse = (route: { abort(): Promise<void> }) => route.abort();
+      await page.route(refused, refuse);
+      await page.goto(sim.baseUrl());
+      // At once: well before the wait for a script that does not come (8 s) would end.
+      expect(await loadNotice(page, 'failed', 4000)).toEqual({
+        text: 'The app has not loaded. Please check your connection and try again. Try again',
+        region: 'alert',
+      });
+      expect(await page.isDisabled('#loginBtn')).toBe(true);
+
+      await page.unroute(refused, refuse);
+      await fingerOn(page, '.load-retry');
+      await takenOver(page);
+      await maskDown(page);
+      expect(await page.locator('#load-failure').count()).toBe(0);
+      await signIn(page, 'demo_korvane');
+      // The refused fetch, and a failed start reported as uncaught, are the page's only complaints.
+      expect(watched.problems.map((p) => p.replace(/: http:.*/, ''))).toEqual(
+        [
+          'console: Failed to load resource: net::ERR_FAILED',
+          'pageerror: Failed to fetch dynamically imported module',
+        ].slice(0, refused.includes('main') ? 2 : 1),
+      );
+    },
+  );
+
+  test('a script that is slow to come: the notice after the wait, gone when the app arrives and works', async () => {
+    await sim.reset();
+    const watched = await newPage();
+    const { page } = watched;
+    const release = await holdScripts(page);
+    await drawnAlone(page);
+    expect(await loadNotice(page, 'failed', 15_000)).toMatchObject({ region: 'alert' });
+    release();
+    await takenOver(page);
+    await maskDown(page);
+    expect(
+      await page.evaluate(() => [
+        document.getElementById('load-failure'),
+        document.documentElement.getAttribute('data-load'),
+      ]),
+    ).toEqual([null, null]);
+    await signIn(page, 'demo_korvane');
+    expect(watched.problems).toEqual([]);
+  });
+
+  test('a browser older than the app supports is told so in words, and the app does not start', async () => {
+    await sim.reset();
+    const watched = await newPage();
+    const { page } = watched;
+    // An engine without cascade layers.
+    await page.addInitScript(() => delete (window as any).CSSLayerBlockRule);
+    const fetched = recordAssets(page, 'requestfinished');
+    await page.goto(sim.baseUrl());
+    expect(await loadNotice(page, 'too-old')).toEqual({
+      text: 'This browser is too old for the app. Please update your browser.',
+      region: 'alert',
+    });
+    await page.waitForLoadState('networkidle');
+    expect(await page.isVisible('#loginBtn')).toBe(false);
+    expect(await page.locator('#loginBtn[data-held]').count()).toBe(1);
+    expect(fetched.filter((file) => file.startsWith('assets/main-'))).toEqual([]);
+    expect(watched.problems).toEqual([]);
+  });
+
+  test('in a year after the build, the takeover keeps the field under the finger and writes the year into the footer', async () => {
+    await sim.reset();
+    const watched = await newPage();
+    const { page } = watched;
+    const year = new Date().getFullYear() + 1;
+    await page.clock.setFixedTime(new Date(year, 0, 1, 9, 30));
+    await page.addInitScript(() => {
+      // Parsed, its script still to come.
+      document.addEventListener(
+        'readystatechange',
+        () => {
+          const w = window as any;
+          const field = document.getElementById('username') as any;
+          field.__drawn = true;
+          w.__focusEvents = [] as string[];
+          for (const type of ['focus', 'blur'])
+            field.addEventListener(type, () => w.__focusEvents.push(type));
+        },
+        { once: true },
+      );
+    });
+    const release = await holdScripts(page);
+    await drawnAlone(page);
+    const footer = () =>
+      page.evaluate(() => document.querySelector('.login-footer')!.textContent!.replace(/\s+/g, ' ').trim());
+    // The build's own year, as the page brings it.
+    expect(await footer()).not.toContain(String(year));
+    await fingerOn(page, '#username');
+    await page.keyboard.type('demo_');
+    release();
+    await takenOver(page);
+    await maskDown(page);
+    await page.keyboard.type('korvane');
+    expect(
+      await page.evaluate(() => {
+        const field = document.getElementById('username') as any;
+        return [field.__drawn, field === document.activeElement, field.value, (window as any).__focusEvents];
+      }),
+    ).toEqual([true, true, 'demo_korvane', ['focus']]);
+    expect(await footer()).toBe(`Version: 3.2.2 | \u00a9 ${year} Tamrix. All rights reserved.`);
     expect(watched.problems).toEqual([]);
   });
 });

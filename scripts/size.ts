@@ -1,6 +1,7 @@
 // What each first load costs, gzip-compressed: the sign-in screen (the page's script and the app's code
 // that it imports after the first paint, with everything they import, and the device-plugin fallbacks it
-// may fetch at start; its CSS is what the page holds in its style elements before its first paint) and
+// may fetch at start, and the page's own script; its CSS is what the page holds in its style elements
+// before its first paint) and
 // each feature's chunk with the shared chunks it brings that the sign-in screen did not. Read from the
 // build's manifest and page.
 import { readFileSync } from 'node:fs';
@@ -30,7 +31,7 @@ export interface SizeReport {
   everything: Load;
 }
 
-/** What the sign-in screen may load: its code, and the styles the page holds before its first paint. */
+/** What the sign-in screen may load: its code and the page's script, and the styles the page holds. */
 export const BUDGET = { js: 40 * 1024, css: 12 * 1024 };
 
 export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist')): SizeReport {
@@ -51,15 +52,21 @@ export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist'
     for (const imported of chunk.imports ?? []) closure(imported, into);
     return into;
   };
-  const load = (name: string, files: Iterable<string>, inlineCss = 0): Load => {
+  const load = (name: string, files: Iterable<string>, inline = { js: 0, css: 0 }): Load => {
     const list = [...files].sort();
     const total = (ext: string) => list.filter((f) => f.endsWith(ext)).reduce((n, f) => n + sizeOf(f), 0);
-    return { name, js: total('.js'), css: total('.css') + inlineCss, files: list };
+    return { name, js: total('.js') + inline.js, css: total('.css') + inline.css, files: list };
   };
-  // The styles the page holds itself (the build inlines them, see build/inline-css.ts).
+  // The styles and the script the page holds itself (the build inlines them, see build/inline-css.ts and
+  // build/page-guard.ts).
   const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const inlined = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
-  const pageCss = inlined ? gzipSync(inlined, { level: 9 }).length : 0;
+  const inlined = (tag: string) => {
+    const text = [...page.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))]
+      .map(([, t]) => t)
+      .join('\n');
+    return text ? gzipSync(text, { level: 9 }).length : 0;
+  };
+  const inPage = { js: inlined('script'), css: inlined('style') };
 
   const shell = new Set<string>();
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, shell);
@@ -86,9 +93,9 @@ export function measure(distDir = path.resolve(import.meta.dirname, '..', 'dist'
   }
   features.sort((a, b) => a.name.localeCompare(b.name));
   return {
-    signIn: load('sign-in screen', shell, pageCss),
+    signIn: load('sign-in screen', shell, inPage),
     features,
-    everything: load('all loaded', everything, pageCss),
+    everything: load('all loaded', everything, inPage),
   };
 }
 

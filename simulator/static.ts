@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import sirv from 'sirv';
-import { contentSecurityPolicy, inlineStyleHashes } from '../build/csp';
+import { contentSecurityPolicy, pageHashes } from '../build/csp';
 import { acceptedEncodings } from './encoding';
 
 /** Hashed build outputs never change under their name; everything else is checked on every load. */
@@ -19,7 +19,7 @@ export type StaticServer = (req: IncomingMessage, res: ServerResponse) => boolea
 export function staticServer(distDir: string): StaticServer {
   if (!existsSync(distDir)) return () => false;
   const page = path.join(distDir, 'index.html');
-  const inlined = existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [];
+  const inlined = existsSync(page) ? pageHashes(readFileSync(page, 'utf8')) : undefined;
   const csp = contentSecurityPolicy(process.env, true, inlined);
   const serve = sirv(distDir, {
     brotli: true,

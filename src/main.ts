@@ -11,6 +11,7 @@ import { onRoute, routing } from './platform/router';
 import { attachTapDelayRemover } from './platform/tapDelay';
 import { configureToasts } from './platform/toast';
 import { AppRouter } from './routers/AppRouter';
+import { LOAD_NOTICE_ID } from './views/loadNotice';
 import { APP_ROOT_ID, prerendered } from './views/takeOver';
 
 // Start-up: the app's own history, the device facts, the app object with its initializers, routing and
@@ -142,9 +143,12 @@ function installFocusHandling(): void {
 }
 
 export async function boot(): Promise<void> {
-  // The page keeps only what the build drew of the app, which the first drawing takes over.
+  // The page keeps only what the build drew of the app, which the first drawing takes over, and the notice
+  // that tells when the start fails (the page's script takes it away once started).
   const drawn = prerendered(`#${APP_ROOT_ID}`);
-  for (const node of [...document.body.childNodes]) if (node !== drawn) node.remove();
+  for (const node of [...document.body.childNodes]) {
+    if (node !== drawn && (node as Element).id !== LOAD_NOTICE_ID) node.remove();
+  }
   // The session lives in memory only, so a reloaded page starts again from the sign-in screen.
   if (window.location.hash) {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);

@@ -4,6 +4,7 @@
 // each screen's own styles come with the features' code).
 import './styles/bootstrap-first.scss';
 import './styles/app.css';
+import { dismissLoadNotice, tooOld } from './views/loadNotice';
 
 /**
  * Resolves once the browser has reported the page's first contentful paint, or after `wait` ms where it
@@ -37,8 +38,6 @@ export async function start(): Promise<void> {
   await boot();
 }
 
-if (import.meta.env.MODE !== 'test') {
-  start().catch((e: unknown) =>
-    console.error(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`),
-  );
-}
+// On an engine too old for the app, the page says so and nothing starts. A failed start is reported as
+// uncaught: the page's guard (pageGuard.js) hears it and says that the app has not loaded.
+if (import.meta.env.MODE !== 'test' && !tooOld()) start().then(dismissLoadNotice, reportError);

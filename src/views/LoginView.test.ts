@@ -443,15 +443,6 @@ describe('tiles, links and fields', () => {
     if (times) expect(open).toHaveBeenCalledWith('https://evoting.tamrix.example/');
   });
 
-  it.each(['cut', 'copy', 'paste', 'contextmenu'])('both fields refuse %s', (type) => {
-    const view = show();
-    for (const id of ['#username', '#password']) {
-      const event = new Event(type, { bubbles: true, cancelable: true });
-      view.find(id)!.dispatchEvent(event);
-      expect(event.defaultPrevented).toBe(true);
-    }
-  });
-
   it('the password field is a password field for the current password; the name has no autocompletion', () => {
     const view = show();
     const password = view.find<HTMLInputElement>('#password')!;
@@ -542,20 +533,39 @@ describe('the screen drawn into the page at build time', () => {
     expect(navigate).toHaveBeenCalledWith('helpdesk', { trigger: true, replace: false });
   });
 
-  it('drawn in an earlier year, it is drawn again with the current one; the next screens are drawn anew', () => {
-    const { drawn, view } = start(new Date(2020, 5, 1));
+  it('drawn in an earlier year, it is taken over as it stands, the current year written into its footer', () => {
+    const { drawn, view, changes } = start(new Date(2020, 5, 1));
+    const year = String(new Date().getFullYear());
+    expect(view.el).toBe(drawn.find((el) => el.matches('main.login-screen')));
+    expect(view.find('#username')).toBe(drawn.find((el) => el.id === 'username'));
+    const footer = view.find('footer [data-of-the-day]')!;
+    expect(footer).toBe(drawn.find((el) => el.matches('footer [data-of-the-day]')));
+    expect(footer.textContent).toBe(`\u00a9 ${year} Tamrix. All rights reserved.`);
+    // Only the footer's text changed.
+    expect(changes.map((c) => c.target)).toEqual([footer]);
+    expect(document.querySelector('[data-prerendered], [data-held], [inert], :disabled')).toBeNull();
+  });
+
+  it('drawn with other markup than the screen has now, it is drawn again; the next screens are drawn anew', () => {
+    const { drawn, view } = start(undefined, () => {
+      document.querySelector('.login-subtitle')!.textContent = 'Online services';
+    });
     expect(view.find('#username')).not.toBe(drawn.find((el) => el.id === 'username'));
-    expect(view.find('footer')!.textContent).toContain(String(new Date().getFullYear()));
+    expect(view.find('.login-subtitle')!.textContent).toBe('Zarvo and Korvane online services');
     expect(document.querySelector('[data-prerendered], [data-held], [inert], :disabled')).toBeNull();
     const next = new LoginView();
     expect(next.el).not.toBe(view.el);
   });
 
   it.each([
-    ['taken over as it stands', undefined],
-    ['drawn again for another year', new Date(2020, 5, 1)],
-  ])('keeps what was typed before the takeover, the focus and the selection (%s)', (_, drawnAt) => {
-    const { view } = start(drawnAt, () => {
+    ['taken over as it stands', () => {}],
+    [
+      'drawn again for other markup',
+      () => (document.querySelector('.login-subtitle')!.textContent = 'Online services'),
+    ],
+  ])('keeps what was typed before the takeover, the focus and the selection (%s)', (_, change) => {
+    const { view } = start(undefined, () => {
+      change();
       input('username').value = 'demo_korvane';
       input('password').value = 'Demo@1234';
       input('password').focus();

@@ -76,10 +76,8 @@ export class LoginView extends LayoutView {
     'click #evotingBtn': 'onEvoting',
     'click #notificationsBtn': 'onNotifications',
     'click #helpdeskBtn': 'onHelpdesk',
-    'cut .login-field': 'refuseClipboard',
-    'copy .login-field': 'refuseClipboard',
-    'paste .login-field': 'refuseClipboard',
-    'contextmenu .login-field': 'refuseClipboard',
+    // The fields (.login-field) refuse cut, copy, paste and the context menu by the page's own script,
+    // from before the app arrives (src/pageGuard.js).
   };
 
   constructor(options: ViewOptions = {}) {
@@ -316,10 +314,6 @@ export class LoginView extends LayoutView {
   onEvoting(): void {
     if (!isNativePlatform()) return;
     void openInSystemBrowser(config.evotingurl);
-  }
-
-  refuseClipboard(event: Event): void {
-    event.preventDefault();
   }
 
   /** Removes a modal backdrop left on the page; the screen has no modal of its own. */

@@ -1,10 +1,13 @@
 // The page's first picture: the main layout with the sign-in screen in its region, drawn at build time
 // from the screens' own templates into the page, so that it shows before any script has arrived. The
 // main layout and the sign-in screen take this markup over when they are first drawn (see takeOver).
+// Beside it, the notice shown only if the app does not arrive (loadNotice.ts).
 import maintemplate from '../templates/maintemplate.hbs';
+import loadnotice from '../templates/login/loadnotice.hbs';
 import logintemplate from '../templates/login/logintemplate.hbs';
 import { LOGIN_ROOT, loginTemplateData } from './loginScreen';
-import { APP_ROOT_ID, HELD, PRERENDERED } from './takeOver';
+import { HELD } from './heldControls';
+import { APP_ROOT_ID, PRERENDERED } from './takeOver';
 
 const EMPTY_MAIN_REGION = /(<div id='main'[^>]*>)(<\/div>)/;
 /** A button that submits its form: one of type submit, or of no type, which is the same. */
@@ -28,5 +31,6 @@ export function firstPaintMarkup(now = new Date()): string {
   const login =
     `<${LOGIN_ROOT.tagName} class="${LOGIN_ROOT.className}" ${PRERENDERED}>` +
     `${holdSubmitButtons(logintemplate(loginTemplateData(now)))}</${LOGIN_ROOT.tagName}>`;
-  return `<div id="${APP_ROOT_ID}" ${PRERENDERED}>${layout.replace(EMPTY_MAIN_REGION, `$1${login}$2`)}</div>`;
+  const app = `<div id="${APP_ROOT_ID}" ${PRERENDERED}>${layout.replace(EMPTY_MAIN_REGION, `$1${login}$2`)}</div>`;
+  return app + loadnotice({});
 }

@@ -1,6 +1,7 @@
 // Screens drawn into the page at build time (firstPaint.ts) are taken over by the first screen that draws
 // the same markup: it keeps the elements on show instead of drawing them again, so that nothing flashes
-// or moves when the script arrives, and what the user has typed meanwhile stays where it is.
+// or moves when the script arrives, and what the user has typed meanwhile stays where it is. Where the
+// markup differs, it is drawn again keeping what was typed. (The controls held until then: heldControls.ts.)
 
 /** The element the app draws into. */
 export const APP_ROOT_ID = 'tamrix-app';
@@ -9,10 +10,11 @@ export const APP_ROOT_ID = 'tamrix-app';
 export const PRERENDERED = 'data-prerendered';
 
 /**
- * The mark of a control the build drew disabled because only the script can act on it (a submit button,
- * which would otherwise send the form natively); the takeover enables it.
+ * The mark of an element whose text is of the moment the screen is drawn (the year in the sign-in footer),
+ * which the build's drawing has from its own day: the takeover writes the text in place and does not count
+ * it as a difference.
  */
-export const HELD = 'data-held';
+export const OF_THE_DAY = 'data-of-the-day';
 
 /** The drawn element of that selector that no screen has taken over yet, if any. */
 export function prerendered(selector: string): HTMLElement | null {
@@ -47,24 +49,33 @@ function redrawKeepingInput(el: HTMLElement, markup: string): void {
 }
 
 /**
+ * Writes into the drawn element the texts of the moment that the markup has, where they differ. Only
+ * where both have as many marked elements: otherwise (a drawn screen inside this one, with its own) the
+ * comparison decides.
+ */
+function bringUpToDay(el: HTMLElement, wanted: DocumentFragment): void {
+  const drawn = el.querySelectorAll(`[${OF_THE_DAY}]`);
+  const now = wanted.querySelectorAll(`[${OF_THE_DAY}]`);
+  if (drawn.length !== now.length) return;
+  drawn.forEach((node, i) => {
+    if (node.textContent !== now[i].textContent) node.textContent = now[i].textContent;
+  });
+}
+
+/**
  * Takes over the element's drawn content: kept when it is the markup the screen would draw now (the content
  * of `regions`, the screens shown in them, left out of the comparison; typed values, focus and selection
- * are no markup), otherwise drawn again keeping what was typed. Answers false, and leaves the drawing to
- * the caller, when the element was not drawn at build time.
+ * are no markup, and the texts of the moment are written in place), otherwise drawn again keeping what was
+ * typed. Answers false, and leaves the drawing to the caller, when the element was not drawn at build time.
  */
 export function takeOver(el: HTMLElement, markup: string, regions: readonly string[] = []): boolean {
   if (!el.hasAttribute(PRERENDERED)) return false;
   el.removeAttribute(PRERENDERED);
-  for (const control of el.querySelectorAll(`[${HELD}]`)) {
-    // A screen drawn inside this one enables its own controls when it is taken over.
-    if (control.closest(`[${PRERENDERED}]`)) continue;
-    control.removeAttribute(HELD);
-    control.removeAttribute('disabled');
-  }
-  const drawn = el.cloneNode(true) as HTMLElement;
-  for (const selector of regions) drawn.querySelector(selector)?.replaceChildren();
   const wanted = document.createElement('template');
   wanted.innerHTML = markup;
+  bringUpToDay(el, wanted.content);
+  const drawn = el.cloneNode(true) as HTMLElement;
+  for (const selector of regions) drawn.querySelector(selector)?.replaceChildren();
   const a = drawn.childNodes;
   const b = wanted.content.childNodes;
   const same = a.length === b.length && [...a].every((node, i) => node.isEqualNode(b[i]));

@@ -1,4 +1,5 @@
 import { View, type ViewOptions } from '../../platform/view';
+import { releaseHeldControls } from '../heldControls';
 import { takeOver } from '../takeOver';
 
 /** A precompiled template: data record in, markup out (values escaped by the engine). */
@@ -27,6 +28,7 @@ export class BaseView extends View {
     this.ensureDelegated();
     const data = this.serializeData();
     const markup = (this.template ?? emptyTemplate)(data);
+    releaseHeldControls(this.el);
     if (!takeOver(this.el, markup, this.regionSelectors())) this.el.innerHTML = markup;
     this.onRender();
     return this;
