@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { inlineStyleHashes } from './csp';
+import { pageHashes } from './csp';
 import { ENGINES, minimumVersions, nativeMinimum } from './engines';
 import { engineProblems } from './native-sync';
 
@@ -99,6 +99,6 @@ describe('the page a too old Android web view shows', () => {
     expect(page).toContain('Open Google Play, search for Android System WebView and tap Update.');
     expect(page).not.toMatch(/<script|\son[a-z]+=/i);
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
-    expect(policy).toBe(`default-src 'none'; style-src ${inlineStyleHashes(page).join(' ')}`);
+    expect(policy).toBe(`default-src 'none'; style-src ${pageHashes(page).styles.join(' ')}`);
   });
 });
