@@ -8,7 +8,6 @@ import { insertIP } from '../common/helpers/activityLog';
 import notificationsService from '../common/webservices/notificationsService';
 import userRegistration from '../common/webservices/userRegistration';
 import { trackView } from '../platform/analytics';
-import { openInSystemBrowser } from '../platform/browser';
 import { channel } from '../platform/channels';
 import { isNativePlatform } from '../platform/device';
 import { errorMessage } from '../platform/errors';
@@ -324,7 +323,11 @@ export class LoginView extends LayoutView {
 
   onEvoting(): void {
     if (!isNativePlatform()) return;
-    void openInSystemBrowser(config.evotingurl);
+    // Only the device shell opens it, so the system browser's code is fetched there alone.
+    import('../platform/browser').then(
+      ({ openInSystemBrowser }) => openInSystemBrowser(config.evotingurl),
+      (e: unknown) => console.warn(`System browser not loaded: ${errorMessage(e)}`),
+    );
   }
 
   /** Removes a modal backdrop left on the page; the screen has no modal of its own. */
