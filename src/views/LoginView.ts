@@ -8,11 +8,9 @@ import { insertIP } from '../common/helpers/activityLog';
 import notificationsService from '../common/webservices/notificationsService';
 import userRegistration from '../common/webservices/userRegistration';
 import { trackView } from '../platform/analytics';
-import { openInSystemBrowser } from '../platform/browser';
 import { channel } from '../platform/channels';
 import { isNativePlatform } from '../platform/device';
 import { errorMessage } from '../platform/errors';
-import { isPermitted, obtainToken, onTokenRefresh, requestPermission } from '../platform/push';
 import { getItem } from '../platform/storage';
 import { notify } from '../platform/toast';
 import type { ViewOptions } from '../platform/view';
@@ -56,6 +54,8 @@ function sessionStore(): SessionStore {
   tamrix.dataSources ??= {};
   return tamrix.dataSources;
 }
+
+type Push = typeof import('../platform/push');
 
 // One token-refresh subscription for the process: each showing replaces the one before.
 let stopTokenRefresh: (() => void) | null = null;
@@ -238,35 +238,45 @@ export class LoginView extends LayoutView {
 
   registerPushToken(): void {
     if (!isNativePlatform()) return;
+    // Push messaging is the device shell's alone: its code is fetched there, never in a browser.
+    import('../platform/push').then(
+      (push) => this.followPush(push),
+      (e: unknown) => console.warn(`Push messaging not loaded: ${errorMessage(e)}`),
+    );
+  }
+
+  private followPush(push: Push): void {
     const platform = tamrix.device?.platform;
     if (platform === 'Android' || platform === 'android') {
-      this.followToken();
+      this.followToken(push);
       return;
     }
-    isPermitted()
+    push
+      .isPermitted()
       .then((permitted) => {
         if (!permitted) {
-          requestPermission().catch((e: unknown) =>
-            console.warn(`Notification permission not asked: ${errorMessage(e)}`),
-          );
+          push
+            .requestPermission()
+            .catch((e: unknown) => console.warn(`Notification permission not asked: ${errorMessage(e)}`));
         }
-        this.followToken();
+        this.followToken(push);
       })
       .catch((e: unknown) => console.warn(`Notification permission not read: ${errorMessage(e)}`));
   }
 
   /** Requests the current token and follows its refreshes; each token is registered with the back end. */
-  private followToken(): void {
+  private followToken(push: Push): void {
     const take = (token: string) => {
       tamrix.device.token = token;
       this.registerDeviceID();
     };
-    obtainToken()
+    push
+      .obtainToken()
       .then(take)
       .catch((e: unknown) => console.warn(`Push token not obtained: ${errorMessage(e)}`));
     try {
       stopTokenRefresh?.();
-      stopTokenRefresh = onTokenRefresh(take);
+      stopTokenRefresh = push.onTokenRefresh(take);
     } catch (e) {
       console.warn(`Push token refreshes not followed: ${errorMessage(e)}`);
     }
@@ -313,7 +323,11 @@ export class LoginView extends LayoutView {
 
   onEvoting(): void {
     if (!isNativePlatform()) return;
-    void openInSystemBrowser(config.evotingurl);
+    // Only the device shell opens it, so the system browser's code is fetched there alone.
+    import('../platform/browser').then(
+      ({ openInSystemBrowser }) => openInSystemBrowser(config.evotingurl),
+      (e: unknown) => console.warn(`System browser not loaded: ${errorMessage(e)}`),
+    );
   }
 
   /** Removes a modal backdrop left on the page; the screen has no modal of its own. */
