@@ -33,9 +33,9 @@ export function useBrowser(): void {
 }
 
 /** A phone-sized page that records console errors and CSP violations (see useBrowser); scripts can be off. */
-export async function newPage(javaScriptEnabled = true): Promise<WatchedPage> {
+export async function newPage(javaScriptEnabled = true, mobile = false): Promise<WatchedPage> {
   if (!browser) throw new Error('no browser: call useBrowser() in the test file');
-  const watched = await openPage(browser, javaScriptEnabled);
+  const watched = await openPage(browser, javaScriptEnabled, mobile);
   contexts.push(watched.page.context());
   return watched;
 }
@@ -153,8 +153,8 @@ export async function expectClean({ page, problems }: WatchedPage): Promise<void
 }
 
 /** A new page on the sign-in screen, once its notice badge has been asked for and the mask is down. */
-export async function openApp(): Promise<WatchedPage> {
-  const watched = await newPage();
+export async function openApp(mobile = false): Promise<WatchedPage> {
+  const watched = await newPage(true, mobile);
   const { page } = watched;
   const badgeCalls = (await requestsOf('GetCommonMessages')).length;
   await page.goto(sim.baseUrl());
@@ -184,8 +184,8 @@ export async function signIn(page: Page, name: string, password = PASSWORD): Pro
 }
 
 /** A new page, signed in on the holdings. */
-export async function openSignedIn(name: string, password = PASSWORD): Promise<WatchedPage> {
-  const watched = await openApp();
+export async function openSignedIn(name: string, password = PASSWORD, mobile = false): Promise<WatchedPage> {
+  const watched = await openApp(mobile);
   await signIn(watched.page, name, password);
   return watched;
 }
