@@ -263,10 +263,13 @@ async function landing(page: Page, control: string, actions: string, x: number, 
 
 /** Every tap 12-15 px off each side of each control of the screen that misses it and its nearer neighbours. */
 async function misses(page: Page, cdp: CDPSession, screen: Screen): Promise<string[]> {
+  const found: string[] = [];
   await screen.open(page);
+  // No reach widens the page: it never scrolls sideways.
+  const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  if (sideways > 0) found.push(`${screen.name}: the page is ${sideways} px wider than the screen`);
   await recordClicks(page, true);
   const width = page.viewportSize()!.width;
-  const found: string[] = [];
   for (const control of screen.controls) {
     const locator = page.locator(control);
     await locator.scrollIntoViewIfNeeded();

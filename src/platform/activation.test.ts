@@ -14,6 +14,8 @@ interface Tap {
   typed?: [string, 'input' | 'change'];
   at?: [number, number];
   changes?: 'route' | 'dialog' | 'screen';
+  /** A mouse's click rather than a finger's tap. */
+  mouse?: boolean;
 }
 
 class Screen extends View {
@@ -56,7 +58,7 @@ const PressEvent = typeof PointerEvent === 'undefined' ? MouseEvent : PointerEve
 
 /** Taps in order; what each tap's default came to (true: cancelled): of its press, or of its click. */
 function tapAll(taps: Tap[], of: 'press' | 'click' = 'click'): boolean[] {
-  return taps.map(({ on, detail = 1, after = 0, typed, at = [0, 0], changes }) => {
+  return taps.map(({ on, detail = 1, after = 0, typed, at = [0, 0], changes, mouse: fromMouse = false }) => {
     vi.advanceTimersByTime(after);
     if (typed) screen.find(typed[0])!.dispatchEvent(new Event(typed[1], { bubbles: true }));
     const el = screen.find(on)!;
@@ -64,6 +66,7 @@ function tapAll(taps: Tap[], of: 'press' | 'click' = 'click'): boolean[] {
     let press = false;
     if (detail > 0) {
       const down = new PressEvent('pointerdown', init);
+      Object.defineProperty(down, 'pointerType', { value: fromMouse ? 'mouse' : 'touch' });
       el.dispatchEvent(down);
       const mouse = new MouseEvent('mousedown', { ...init, detail });
       el.dispatchEvent(mouse);
@@ -206,7 +209,7 @@ describe('one activation of a control', () => {
       [false, true, false, true, true],
     ],
     [
-      'a tap after one that changed the screen: farther than a double tap, later than one, or a key acts',
+      'after a tap that changed the screen: a tap farther or later than a double tap, a key or a mouse acts',
       [
         { on: '#group', changes: 'route' },
         { on: '#first', detail: 2, after: soon, at: [DOUBLE_TAP_SLOP, 1] },
@@ -214,9 +217,11 @@ describe('one activation of a control', () => {
         { on: '#first', detail: 2, after: DOUBLE_TAP_MS },
         { on: '#group', after: DOUBLE_TAP_MS, changes: 'route' },
         { on: '#first', detail: 0, after: soon },
+        { on: '#group', after: DOUBLE_TAP_MS, changes: 'route' },
+        { on: '#first', detail: 2, after: soon, mouse: true },
       ],
-      ['group', 'first', 'group', 'first', 'group', 'first'],
-      [false, false, false, false, false, false],
+      ['group', 'first', 'group', 'first', 'group', 'first', 'group', 'first'],
+      [false, false, false, false, false, false, false, false],
     ],
   ])('%s', (_name, taps, acted, cancelled) => {
     expect(tapAll(taps)).toEqual(cancelled);

@@ -6,6 +6,7 @@
 // would tick again) is cancelled whether or not a handler asks.
 // A tap whose screen went (a route, a region's screen, a dialog, the date picker) leaves its double
 // tap's second half on whatever came in its place: a tap that soon and that near after it is dropped.
+// That is a finger's (or a pen's) double tap; a mouse's double click is a gesture of its own.
 
 /** The double-tap time: a second tap on the same control sooner than this is the same activation. */
 export const DOUBLE_TAP_MS = 300;
@@ -51,6 +52,8 @@ let last: Tap | null = null;
 let watching = false;
 /** The press being dropped, from its first event to its click. */
 let dropping = false;
+/** The latest press was a mouse's. */
+let pressedByMouse = false;
 
 function isElement(node: unknown): node is Element {
   return typeof Element !== 'undefined' && node instanceof Element;
@@ -143,15 +146,24 @@ function swallow(event: Event): void {
   event.stopImmediatePropagation();
 }
 
+/** The event comes from a mouse (a click tells by its own pointer type, a mouse event by its press's). */
+function byMouse(event: Event): boolean {
+  const type = (event as PointerEvent).pointerType;
+  return type ? type === 'mouse' : pressedByMouse;
+}
+
 function onPress(event: Event): void {
+  if (event.type === 'pointerdown') pressedByMouse = (event as PointerEvent).pointerType === 'mouse';
   if (event.type === 'pointerdown' || (event.type === 'mousedown' && !dropping)) {
-    dropping = event instanceof MouseEvent && secondHalfOnNewScreen(event);
+    dropping = event instanceof MouseEvent && !byMouse(event) && secondHalfOnNewScreen(event);
   }
   if (dropping) swallow(event);
 }
 
 function onClick(event: Event): void {
-  const drop = isPointerClick(event) && (dropping || (!taps.has(event) && secondHalfOnNewScreen(event)));
+  const drop =
+    isPointerClick(event) &&
+    (dropping || (!taps.has(event) && !byMouse(event) && secondHalfOnNewScreen(event)));
   dropping = false;
   if (drop) {
     taps.set(event, null);
@@ -172,7 +184,8 @@ export function watchTaps(): void {
   document.addEventListener('click', onClick, true);
   for (const type of ['input', 'change', 'keydown']) document.addEventListener(type, onValueOrKey, true);
   window.addEventListener('hashchange', screenChanged);
-  for (const type of ['show.bs.modal', 'show.bs.offcanvas', 'show.bs.dropdown']) {
+  // A drop-down opens beside its button, which the second half of a double tap lands on again.
+  for (const type of ['show.bs.modal', 'show.bs.offcanvas']) {
     document.addEventListener(type, screenChanged);
   }
 }
