@@ -33,7 +33,7 @@ export function recordKey(record: Record<string, unknown> | undefined | null): s
  */
 export class ELockerDocumentRecordsitemView extends ColoredRowView {
   override tagName = 'li';
-  override className = 'list-group-item elocker-record-row reach-clip';
+  override className = 'list-group-item elocker-record-row';
   override template = template;
   override events = {
     click: 'onRowClick',
