@@ -153,8 +153,8 @@ export async function expectClean({ page, problems }: WatchedPage): Promise<void
 }
 
 /** A new page on the sign-in screen, once its notice badge has been asked for and the mask is down. */
-export async function openApp(mobile = false): Promise<WatchedPage> {
-  const watched = await newPage(true, mobile);
+export async function openApp(): Promise<WatchedPage> {
+  const watched = await newPage();
   const { page } = watched;
   const badgeCalls = (await requestsOf('GetCommonMessages')).length;
   await page.goto(sim.baseUrl());
@@ -184,8 +184,8 @@ export async function signIn(page: Page, name: string, password = PASSWORD): Pro
 }
 
 /** A new page, signed in on the holdings. */
-export async function openSignedIn(name: string, password = PASSWORD, mobile = false): Promise<WatchedPage> {
-  const watched = await openApp(mobile);
+export async function openSignedIn(name: string, password = PASSWORD): Promise<WatchedPage> {
+  const watched = await openApp();
   await signIn(watched.page, name, password);
   return watched;
 }

@@ -1,13 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import type { WatchedPage } from './browser';
 import {
   dialogShown,
   goTo,
   hash,
   HOLDINGS_ROUTE,
   maskDown,
-  openApp,
-  openSignedIn,
+  newPage,
+  signIn,
   useBrowser,
   useWidth,
   waitForHash,
@@ -32,6 +33,22 @@ async function touch(cdp: CDPSession, x: number, y: number): Promise<void> {
   const point = { x, y, radiusX: RADIUS, radiusY: RADIUS, force: 1 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A phone's page on the sign-in screen. */
+async function openOnPhone(): Promise<WatchedPage> {
+  const watched = await newPage(true, true);
+  await watched.page.goto(sim.baseUrl());
+  await watched.page.waitForSelector('#loginBtn');
+  await maskDown(watched.page);
+  return watched;
+}
+
+/** A phone's page signed in on the holdings. */
+async function signedInOnPhone(): Promise<WatchedPage> {
+  const watched = await openOnPhone();
+  await signIn(watched.page, 'demo_korvane');
+  return watched;
 }
 
 /** Two taps on one spot, as quick as a double tap. */
@@ -302,7 +319,7 @@ describe('hit areas', () => {
     'at %i px a tap just off a control hits it or a nearer one, on every screen',
     async (width) => {
       await sim.reset();
-      const { page, problems } = await openSignedIn('demo_korvane', undefined, true);
+      const { page, problems } = await signedInOnPhone();
       await useWidth(page, width);
       const cdp = await page.context().newCDPSession(page);
       const found: string[] = [];
@@ -316,7 +333,7 @@ describe('hit areas', () => {
 
   test("the password reset's login names at 320 px", async () => {
     await sim.reset();
-    const { page, problems } = await openApp(true);
+    const { page, problems } = await openOnPhone();
     await useWidth(page, 320);
     await page.click('#forgotPwdBtn');
     await page.waitForSelector('#forgotPasswordSubmit');
@@ -340,7 +357,7 @@ describe('hit areas', () => {
 describe('a double tap is one activation', () => {
   test('on a holdings row: ISIN TRANSACTIONS opens, and the second tap does nothing there', async () => {
     await sim.reset();
-    const { page, problems } = await openSignedIn('demo_korvane', undefined, true);
+    const { page, problems } = await signedInOnPhone();
     const cdp = await page.context().newCDPSession(page);
     // Where the date field lies on the next screen.
     await page.click('.holding-row >> nth=0 >> .holding-figures');
@@ -375,7 +392,7 @@ describe('a double tap is one activation', () => {
 
   test('on a tick box with no handler of its own: it stays ticked', async () => {
     await sim.reset();
-    const { page, problems } = await openSignedIn('demo_korvane', undefined, true);
+    const { page, problems } = await signedInOnPhone();
     await goTo(page, '#home/pendingtransactions');
     await page.waitForSelector('.pending-row');
     await maskDown(page);

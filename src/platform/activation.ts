@@ -153,9 +153,9 @@ function byMouse(event: Event): boolean {
 }
 
 function onPress(event: Event): void {
-  if (event.type === 'pointerdown') pressedByMouse = (event as PointerEvent).pointerType === 'mouse';
-  if (event.type === 'pointerdown' || (event.type === 'mousedown' && !dropping)) {
-    dropping = event instanceof MouseEvent && !byMouse(event) && secondHalfOnNewScreen(event);
+  if (event.type === 'pointerdown') {
+    pressedByMouse = (event as PointerEvent).pointerType === 'mouse';
+    dropping = !pressedByMouse && secondHalfOnNewScreen(event as PointerEvent);
   }
   if (dropping) swallow(event);
 }
@@ -178,9 +178,8 @@ function onClick(event: Event): void {
 export function watchTaps(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
-  for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup']) {
-    document.addEventListener(type, onPress, true);
-  }
+  document.addEventListener('pointerdown', onPress, true);
+  document.addEventListener('mousedown', onPress, true);
   document.addEventListener('click', onClick, true);
   for (const type of ['input', 'change', 'keydown']) document.addEventListener(type, onValueOrKey, true);
   window.addEventListener('hashchange', screenChanged);
