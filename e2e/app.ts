@@ -33,9 +33,9 @@ export function useBrowser(): void {
 }
 
 /** A phone-sized page that records console errors and CSP violations (see useBrowser); scripts can be off. */
-export async function newPage(javaScriptEnabled = true): Promise<WatchedPage> {
+export async function newPage(javaScriptEnabled = true, mobile = false): Promise<WatchedPage> {
   if (!browser) throw new Error('no browser: call useBrowser() in the test file');
-  const watched = await openPage(browser, javaScriptEnabled);
+  const watched = await openPage(browser, javaScriptEnabled, mobile);
   contexts.push(watched.page.context());
   return watched;
 }

@@ -37,11 +37,19 @@ export interface WatchedPage {
   problems: string[];
 }
 
-/** A phone-sized page that records console errors, uncaught errors and CSP violations. */
-export async function openPage(browser: Browser, javaScriptEnabled = true): Promise<WatchedPage> {
+/**
+ * A phone-sized page that records console errors, uncaught errors and CSP violations; `mobile` makes it
+ * a phone's (its viewport as the page declares it, and taps adjusted to the nearest control).
+ */
+export async function openPage(
+  browser: Browser,
+  javaScriptEnabled = true,
+  mobile = false,
+): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    isMobile: mobile,
     javaScriptEnabled,
   });
   const page = await context.newPage();

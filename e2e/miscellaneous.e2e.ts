@@ -22,6 +22,7 @@ import {
   waitForTitle,
 } from './app';
 import { changedScenario, partOf, sim } from './sim';
+import { DOUBLE_TAP_MS } from '../src/platform/activation';
 
 // Account settings: the settings menu and the profile, PIN, demat detail and notification screens,
 // driven as a user would against this file's own simulator.
@@ -319,6 +320,8 @@ describe.sequential('profile', () => {
     await page.click('#port-edit');
     expect(await page.isDisabled('#frq-flg-cmb')).toBe(true);
     await page.uncheck('#port-value-chk');
+    // Sooner, the second tap would be the first's double tap.
+    await page.waitForTimeout(DOUBLE_TAP_MS);
     await page.check('#port-value-chk');
     await page.selectOption('#frq-flg-cmb', '4');
     await page.click('#port-save');

@@ -21,6 +21,7 @@ import {
   waitForTitle,
 } from './app';
 import { partOf, sim } from './sim';
+import { DOUBLE_TAP_MS } from '../src/platform/activation';
 
 // The pending list with its confirmation sequence and card, and the inquiry forms with their results,
 // details and final status, against this file's own simulator and its transaction book.
@@ -243,6 +244,8 @@ describe.sequential('pending transactions', () => {
     const b = (await box.boundingBox())!;
     await page.touchscreen.tap(b.x + b.width + 16, b.y + b.height / 2);
     expect(await ticked(page)).toEqual(['6001']);
+    // Sooner, the second tap would be the first's double tap.
+    await page.waitForTimeout(DOUBLE_TAP_MS);
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height + 14);
     expect(await ticked(page)).toEqual([]);
     const reject = row.locator('input[value="reject"]');

@@ -104,10 +104,10 @@ function CheckAuthrej(flag: unknown, text: unknown, name: unknown) {
     return safe(
       `<div class="form-check form-check-inline">` +
         `<input class="form-check-input" type="radio" name="${n}" id="accept_${n}" value="accept" checked>` +
-        `<label class="form-check-label" for="accept_${n}">Authenticate</label></div>` +
+        `<label class="form-check-label reach" for="accept_${n}">Authenticate</label></div>` +
         `<div class="form-check form-check-inline">` +
         `<input class="form-check-input" type="radio" name="${n}" id="reject_${n}" value="reject">` +
-        `<label class="form-check-label" for="reject_${n}">Reject</label></div>`,
+        `<label class="form-check-label reach" for="reject_${n}">Reject</label></div>`,
     );
   }
   if (flag === 'Collapsed' && !isEmptyText(text))

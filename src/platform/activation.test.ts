@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOUBLE_TAP_MS, endTapSeries, oncePerActivation } from './activation';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, endTapSeries, oncePerActivation, screenChanged } from './activation';
 import { alert, fakeDialogs, useDialogBackend } from './dialogs';
 import { View } from './view';
 
 // Taps as browsers deliver them: `detail` is the browser's own count (Android counts 2 for any second tap
-// within 300 ms and 100 dp, iOS may count 1, a key gives 0), `after` the time since the tap before, and
-// `typed` a field whose value was typed (an input event) or chosen (a change event) just before.
+// within 300 ms and 100 dp, iOS may count 1, a key gives 0), `after` the time since the tap before,
+// `typed` a field whose value was typed (an input event) or chosen (a change event) just before, `at`
+// where the finger lands, and `changes` what the tap's handling did to the screen.
 interface Tap {
   on: string;
   detail?: number;
   after?: number;
   typed?: [string, 'input' | 'change'];
+  at?: [number, number];
+  changes?: 'route' | 'dialog' | 'screen';
+  /** A mouse's click rather than a finger's tap. */
+  mouse?: boolean;
 }
 
 class Screen extends View {
@@ -34,7 +39,9 @@ class Screen extends View {
       <label><input type="radio" name="r" value="b" class="radio"> B</label>
       <label for="tick" id="tick-label">Tick</label><input type="checkbox" id="tick" class="tick">
       <input id="field"><select id="kind"><option>A</option><option>B</option></select>
-      <button id="own">Own</button><button id="own2">Own 2</button>`;
+      <button id="own">Own</button><button id="own2">Own 2</button>
+      <input type="checkbox" id="free"><label for="free" id="free-label">Free</label>
+      <div class="modal" id="dialog"></div>`;
     for (const id of ['own', 'own2']) {
       this.find(`#${id}`)!.addEventListener(
         'click',
@@ -47,14 +54,32 @@ class Screen extends View {
 
 let screen: Screen;
 
-/** Taps in order; what each tap's default came to (true: cancelled). */
-function tapAll(taps: Tap[]): boolean[] {
-  return taps.map(({ on, detail = 1, after = 0, typed }) => {
+const PressEvent = typeof PointerEvent === 'undefined' ? MouseEvent : PointerEvent;
+
+/** Taps in order; what each tap's default came to (true: cancelled): of its press, or of its click. */
+function tapAll(taps: Tap[], of: 'press' | 'click' = 'click'): boolean[] {
+  return taps.map(({ on, detail = 1, after = 0, typed, at = [0, 0], changes, mouse: fromMouse = false }) => {
     vi.advanceTimersByTime(after);
     if (typed) screen.find(typed[0])!.dispatchEvent(new Event(typed[1], { bubbles: true }));
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true, detail });
-    screen.find(on)!.dispatchEvent(event);
-    return event.defaultPrevented;
+    const el = screen.find(on)!;
+    const init = { bubbles: true, cancelable: true, clientX: at[0], clientY: at[1] };
+    let press = false;
+    if (detail > 0) {
+      const down = new PressEvent('pointerdown', init);
+      Object.defineProperty(down, 'pointerType', { value: fromMouse ? 'mouse' : 'touch' });
+      el.dispatchEvent(down);
+      const mouse = new MouseEvent('mousedown', { ...init, detail });
+      el.dispatchEvent(mouse);
+      press = down.defaultPrevented && mouse.defaultPrevented;
+      el.dispatchEvent(new MouseEvent('mouseup', { ...init, detail }));
+    }
+    const event = new MouseEvent('click', { ...init, detail });
+    el.dispatchEvent(event);
+    if (changes === 'route') window.dispatchEvent(new HashChangeEvent('hashchange'));
+    if (changes === 'dialog')
+      screen.find('#dialog')!.dispatchEvent(new Event('show.bs.modal', { bubbles: true }));
+    if (changes === 'screen') screenChanged();
+    return of === 'press' ? press : event.defaultPrevented;
   });
 }
 
@@ -135,7 +160,7 @@ describe('one activation of a control', () => {
       'a tap on a label ticks its box once; a double tap on it too',
       [{ on: '#tick-label' }, { on: '#tick-label', detail: 2, after: soon }],
       ['tick true'],
-      [false, false],
+      [false, true],
     ],
     [
       'a label and its box are one control',
@@ -160,18 +185,73 @@ describe('one activation of a control', () => {
       ['own', 'own2'],
       [false, true, false],
     ],
+    [
+      'a tap that opened another screen: the next, soon and near, is dropped wherever it lands',
+      [
+        { on: '#group', changes: 'route' },
+        { on: '#first', detail: 2, after: soon, at: [30, 40] },
+        { on: '.row .link', after: soon },
+        { on: '#first', after: DOUBLE_TAP_MS - 2 * soon },
+      ],
+      ['group', 'first'],
+      [false, true, true, false],
+    ],
+    [
+      'a tap that opened a dialog or replaced a screen: the same',
+      [
+        { on: '#group', changes: 'dialog' },
+        { on: '#own', after: soon },
+        { on: '#first', after: DOUBLE_TAP_MS, changes: 'screen' },
+        { on: '#first', after: soon },
+        { on: '#tick-label', after: soon },
+      ],
+      ['group', 'first'],
+      [false, true, false, true, true],
+    ],
+    [
+      'after a tap that changed the screen: a tap farther or later than a double tap, a key or a mouse acts',
+      [
+        { on: '#group', changes: 'route' },
+        { on: '#first', detail: 2, after: soon, at: [DOUBLE_TAP_SLOP, 1] },
+        { on: '#group', after: DOUBLE_TAP_MS, changes: 'route' },
+        { on: '#first', detail: 2, after: DOUBLE_TAP_MS },
+        { on: '#group', after: DOUBLE_TAP_MS, changes: 'route' },
+        { on: '#first', detail: 0, after: soon },
+        { on: '#group', after: DOUBLE_TAP_MS, changes: 'route' },
+        { on: '#first', detail: 2, after: soon, mouse: true },
+      ],
+      ['group', 'first', 'group', 'first', 'group', 'first', 'group', 'first'],
+      [false, false, false, false, false, false, false, false],
+    ],
   ])('%s', (_name, taps, acted, cancelled) => {
     expect(tapAll(taps)).toEqual(cancelled);
     expect(screen.log).toEqual(acted);
   });
 
-  it('keeps the box as one tap left it', () => {
-    const box = screen.find<HTMLInputElement>('#tick')!;
-    tapAll([{ on: '#tick-label' }, { on: '#tick-label', detail: 2, after: soon }]);
+  it('a dropped tap presses nothing: no focus, no tick', () => {
+    expect(
+      tapAll(
+        [
+          { on: '#group', changes: 'route' },
+          { on: '#field', after: soon },
+        ],
+        'press',
+      ),
+    ).toEqual([false, true]);
+    expect(tapAll([{ on: '#free', after: soon }])).toEqual([true]);
+    expect(screen.find<HTMLInputElement>('#free')!.checked).toBe(false);
+  });
+
+  it.each([
+    ['a box with a handler', '#tick', '#tick-label'],
+    ['a box without one', '#free', '#free-label'],
+  ])('keeps %s as one tap left it', (_name, boxSelector, labelSelector) => {
+    const box = screen.find<HTMLInputElement>(boxSelector)!;
+    tapAll([{ on: labelSelector }, { on: labelSelector, detail: 2, after: soon }]);
     expect(box.checked).toBe(true);
     tapAll([
-      { on: '#tick', after: DOUBLE_TAP_MS },
-      { on: '#tick', detail: 2, after: soon },
+      { on: boxSelector, after: DOUBLE_TAP_MS },
+      { on: boxSelector, detail: 2, after: soon },
     ]);
     expect(box.checked).toBe(false);
   });

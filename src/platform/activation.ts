@@ -2,10 +2,16 @@
 // control (Android counts a second tap within 300 ms and 100 dp as 2 wherever it lands, iOS may not count
 // at all), so the click count cannot tell a double tap on one control from quick taps on two neighbours.
 // Every click is noted here, and a handler asks whether its click repeats the one before it on the
-// control the handler is bound to, with nothing done in between.
+// control the handler is bound to, with nothing done in between. A repeat's default action (a box it
+// would tick again) is cancelled whether or not a handler asks.
+// A tap whose screen went (a route, a region's screen, a dialog, the date picker) leaves its double
+// tap's second half on whatever came in its place: a tap that soon and that near after it is dropped.
+// That is a finger's (or a pen's) double tap; a mouse's double click is a gesture of its own.
 
 /** The double-tap time: a second tap on the same control sooner than this is the same activation. */
 export const DOUBLE_TAP_MS = 300;
+/** How far apart two taps may land and still be one double tap, as Android counts (CSS px = dp). */
+export const DOUBLE_TAP_SLOP = 100;
 
 // What a tap lands on as one control: the first of these from the tapped element up. A label stands for
 // the control it labels.
@@ -30,6 +36,10 @@ const CONTROL = [
 interface Tap {
   target: Element;
   time: number;
+  x: number;
+  y: number;
+  /** What was under the finger changed after this tap. */
+  changed: boolean;
   /** The tap before this one, if it counts. */
   before: Tap | null;
   /** A tap on a label: the click the browser then passes to the labelled control belongs to it. */
@@ -40,6 +50,10 @@ interface Tap {
 const taps = new WeakMap<Event, Tap | null>();
 let last: Tap | null = null;
 let watching = false;
+/** The press being dropped, from its first event to its click. */
+let dropping = false;
+/** The latest press was a mouse's. */
+let pressedByMouse = false;
 
 function isElement(node: unknown): node is Element {
   return typeof Element !== 'undefined' && node instanceof Element;
@@ -75,6 +89,9 @@ function note(event: Event): Tap | null {
   const tap: Tap = {
     target,
     time: event.timeStamp,
+    x: event.clientX,
+    y: event.clientY,
+    changed: false,
     before: last,
     forwardTo: labelledControl(target),
   };
@@ -103,12 +120,73 @@ function onValueOrKey(event: Event): void {
   endTapSeries();
 }
 
+/**
+ * What was under the finger has changed (a route, a region's screen, a dialog or the date picker): the
+ * second half of a double tap on the latest tap would land on something the user never saw.
+ */
+export function screenChanged(): void {
+  if (last) last.changed = true;
+}
+
+/** A press (pointer down) that is the second half of a double tap whose first half changed the screen. */
+function secondHalfOnNewScreen(event: MouseEvent): boolean {
+  const first = last;
+  if (!first?.changed) return false;
+  const after = event.timeStamp - first.time;
+  return (
+    after >= 0 &&
+    after < DOUBLE_TAP_MS &&
+    Math.hypot(event.clientX - first.x, event.clientY - first.y) <= DOUBLE_TAP_SLOP
+  );
+}
+
+/** Ends the event here: no handler sees it and its default (focus, a tick, a link) is not done. */
+function swallow(event: Event): void {
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+/** The event comes from a mouse (a click tells by its own pointer type, a mouse event by its press's). */
+function byMouse(event: Event): boolean {
+  const type = (event as PointerEvent).pointerType;
+  return type ? type === 'mouse' : pressedByMouse;
+}
+
+function onPress(event: Event): void {
+  if (event.type === 'pointerdown') {
+    pressedByMouse = (event as PointerEvent).pointerType === 'mouse';
+    dropping = !pressedByMouse && secondHalfOnNewScreen(event as PointerEvent);
+  }
+  if (dropping) swallow(event);
+}
+
+function onClick(event: Event): void {
+  const drop =
+    isPointerClick(event) &&
+    (dropping || (!taps.has(event) && !byMouse(event) && secondHalfOnNewScreen(event)));
+  dropping = false;
+  if (drop) {
+    taps.set(event, null);
+    swallow(event);
+    return;
+  }
+  // A repeat on one control is one activation, also where no handler of ours answers it.
+  if (repeats(event, null)) event.preventDefault();
+}
+
 /** Notes every click on the page, also those no handler of ours answers, from the first binding on. */
 export function watchTaps(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
-  document.addEventListener('click', note, true);
+  document.addEventListener('pointerdown', onPress, true);
+  document.addEventListener('mousedown', onPress, true);
+  document.addEventListener('click', onClick, true);
   for (const type of ['input', 'change', 'keydown']) document.addEventListener(type, onValueOrKey, true);
+  window.addEventListener('hashchange', screenChanged);
+  // A drop-down opens beside its button, which the second half of a double tap lands on again.
+  for (const type of ['show.bs.modal', 'show.bs.offcanvas']) {
+    document.addEventListener(type, screenChanged);
+  }
 }
 
 /** The control a tap on the element activates, as seen by a handler bound to `bound`. */
@@ -128,14 +206,17 @@ function controlOf(element: Element, bound: Element | null): Element {
  * activation.
  */
 export function dropRepeatedClick(event: Event, bound?: Element | null): boolean {
+  const repeated = repeats(event, bound ?? null);
+  if (repeated) event.preventDefault();
+  return repeated;
+}
+
+function repeats(event: Event, bound: Element | null): boolean {
   if (event.type !== 'click') return false;
   const tap = note(event);
   const before = tap?.before;
   if (!tap || !before || tap.time - before.time >= DOUBLE_TAP_MS || tap.time < before.time) return false;
-  const within = bound ?? null;
-  const repeated = controlOf(tap.target, within) === controlOf(before.target, within);
-  if (repeated) event.preventDefault();
-  return repeated;
+  return controlOf(tap.target, bound) === controlOf(before.target, bound);
 }
 
 /** A control's own listener under the rule above. */

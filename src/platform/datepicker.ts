@@ -2,6 +2,7 @@
 // only way to fill it, so its text is always in the app's date form.
 import flatpickr from 'flatpickr';
 import type { Instance } from 'flatpickr/dist/types/instance';
+import { screenChanged } from './activation';
 import './datepicker.css';
 
 // Stands for the field's form; the text itself is written by the caller's format.
@@ -55,7 +56,10 @@ export function attachDatePicker(input: HTMLInputElement, options: DatePickerOpt
     minDate: options.minDate,
     maxDate: options.maxDate,
     monthSelectorType: 'static',
-    onOpen: () => options.onOpen?.(ref.handle!),
+    onOpen: () => {
+      screenChanged();
+      options.onOpen?.(ref.handle!);
+    },
     onClose: () => options.onClose?.(ref.handle!),
     onChange: (dates: Date[]) => options.onChange?.(dates[0] ?? null, ref.handle!),
   }) as Instance;

@@ -200,9 +200,9 @@ describe('holding row taps', () => {
         li.querySelector('.detailCardIsin')!.firstChild!.textContent,
       ]),
     ).toEqual([
-      ['list-group-item holding-row', 'rgb(245, 245, 245)', 'A'],
-      ['list-group-item holding-row', 'rgb(238, 238, 238)', 'B'],
-      ['list-group-item holding-row', 'rgb(245, 245, 245)', 'C'],
+      ['list-group-item holding-row reach-clip', 'rgb(245, 245, 245)', 'A'],
+      ['list-group-item holding-row reach-clip', 'rgb(238, 238, 238)', 'B'],
+      ['list-group-item holding-row reach-clip', 'rgb(245, 245, 245)', 'C'],
     ]);
   });
 

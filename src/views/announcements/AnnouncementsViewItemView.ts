@@ -15,7 +15,7 @@ export function exchangePageUrl(scripCode: string): string {
  */
 export class AnnouncementsViewItemView extends ColoredRowView {
   override tagName = 'li';
-  override className = 'list-group-item ca-row';
+  override className = 'list-group-item ca-row reach-clip';
   override template = template;
   override events = { click: 'onRowClick' };
 

@@ -1,4 +1,5 @@
 import { Events } from '../../platform/events';
+import { screenChanged } from '../../platform/activation';
 
 /** What a region can show: any screen with a root element, render and remove. */
 export interface Showable {
@@ -30,6 +31,7 @@ export class RegionManager extends Events {
     this.closeView(this.currenView);
     this.currenView = view;
     this.openView(view);
+    screenChanged();
     if (typeof view.onShow === 'function') view.onShow();
   }
 

@@ -55,7 +55,7 @@ const showIf = (el: HTMLElement | null, shown: boolean) => {
 
 /** One temporary freeze transaction: its select radio, its lines and, for type "19", the choice. */
 export class FreezePendingTxnItemView extends FreezeRowView {
-  override className = 'list-group-item freeze-pending-row';
+  override className = 'list-group-item freeze-pending-row reach-clip';
   override template = itemTemplate;
   override events = {
     'change .pendingTxnCheckbox': 'onSelect',
