@@ -179,6 +179,17 @@ const SIGNED_IN: Screen[] = [
     actions: 'button, input, select, textarea, label',
   },
   {
+    name: 'freeze pending details',
+    open: async (page) => {
+      await openRoute(page, '#home/freeze/setup', '.freeze-row-open');
+      await page.click('.freeze-row-open >> nth=0');
+      await page.waitForSelector('#editBtn');
+      await maskDown(page);
+    },
+    controls: ['#editBtn'],
+    actions: 'button, input, label, select',
+  },
+  {
     name: 'unfreeze',
     open: (page) => openRoute(page, '#home/freeze/unfreeze', '#setupBtn'),
     controls: ['#setupBtn'],
