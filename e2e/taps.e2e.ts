@@ -26,8 +26,8 @@ useBrowser();
 
 /** The finger's contact radius, in CSS px. */
 const RADIUS = 12;
-/** How far off a control the walk taps, on each side (up to the 16 px edge of the reaches). */
-const OFFSETS = [12, 14, 15];
+/** How far off a control the walk taps, on each side (the reaches go 20 px beyond it where nothing is nearer). */
+const OFFSETS = [12, 14, 15, 16];
 
 async function touch(cdp: CDPSession, x: number, y: number): Promise<void> {
   const point = { x, y, radiusX: RADIUS, radiusY: RADIUS, force: 1 };
@@ -179,6 +179,17 @@ const SIGNED_IN: Screen[] = [
     actions: 'button, input, select, textarea, label',
   },
   {
+    name: 'freeze pending details',
+    open: async (page) => {
+      await openRoute(page, '#home/freeze/setup', '.freeze-row-open');
+      await page.click('.freeze-row-open >> nth=0');
+      await page.waitForSelector('#editBtn');
+      await maskDown(page);
+    },
+    controls: ['#editBtn'],
+    actions: 'button, input, label, select',
+  },
+  {
     name: 'unfreeze',
     open: (page) => openRoute(page, '#home/freeze/unfreeze', '#setupBtn'),
     controls: ['#setupBtn'],
@@ -278,7 +289,7 @@ async function landing(page: Page, control: string, actions: string, x: number, 
   );
 }
 
-/** Every tap 12-15 px off each side of each control of the screen that misses it and its nearer neighbours. */
+/** Every tap 12-16 px off each side of each control of the screen that misses it and its nearer neighbours. */
 async function misses(page: Page, cdp: CDPSession, screen: Screen): Promise<string[]> {
   const found: string[] = [];
   await screen.open(page);
@@ -369,15 +380,25 @@ describe('a double tap is one activation', () => {
     await page.waitForSelector('.holding-row');
     await maskDown(page);
     await page.waitForTimeout(DOUBLE_TAP_MS);
-    // A spot over that field on a row's plain text (not a link).
-    const spot = await page.evaluate((f) => {
-      for (let x = f.x + 4; x < f.x + f.width; x += 4) {
+    // A spot over that field where the whole finger lies on a row's plain text (no link or its reach).
+    const spot = await page.evaluate(
+      ({ f, r }) => {
+        const plain = (x: number, y: number) => {
+          const el = document.elementFromPoint(x, y);
+          return !!el?.closest('.holding-row') && !el.closest('.holding-link');
+        };
+        const around = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [
+          Math.cos((i * Math.PI) / 4),
+          Math.sin((i * Math.PI) / 4),
+        ]);
         const y = f.y + f.height / 2;
-        const el = document.elementFromPoint(x, y);
-        if (el?.closest('.holding-row') && !el.closest('.holding-link')) return { x, y };
-      }
-      return null;
-    }, field);
+        for (let x = f.x + 4; x < f.x + f.width; x += 4) {
+          if (plain(x, y) && around.every(([dx, dy]) => plain(x + dx * r, y + dy * r))) return { x, y };
+        }
+        return null;
+      },
+      { f: field, r: RADIUS },
+    );
     expect(spot).not.toBeNull();
     await doubleTouch(page, cdp, spot!.x, spot!.y);
     await waitForTitle(page, 'ISIN TRANSACTIONS');
