@@ -194,6 +194,16 @@ export async function openSignedIn(name: string, password = PASSWORD): Promise<W
   return watched;
 }
 
+/** The sign-in screen, then the registration tile: step 1. */
+export async function openRegistration(): Promise<WatchedPage> {
+  const watched = await openApp();
+  const { page } = watched;
+  await page.click('#zarvoReg');
+  await waitForHash(page, '#zarvoregistration/1');
+  await page.waitForSelector('#register-next');
+  return watched;
+}
+
 /** Opens the side menu and waits for its slide to end. */
 export async function openMenu(page: Page): Promise<void> {
   await page.click('#menuBtn');

@@ -7,7 +7,6 @@ import {
   eventually,
   goTo,
   maskDown,
-  openApp,
   openSignedIn,
   requestsOf,
   useBrowser,
@@ -15,6 +14,7 @@ import {
   waitForHash,
   waitForNotice,
   waitForTitle,
+  openRegistration,
 } from './app';
 import { addRow, fillSettlementHeader, openSetup } from './setupForms';
 import { changedScenario, partOf } from './sim';
@@ -38,16 +38,6 @@ async function openProfile(): Promise<WatchedPage> {
   await waitForTitle(page, 'EDIT PROFILE');
   await page.waitForFunction(() => (document.getElementById('user-email') as HTMLInputElement).value !== '');
   await maskDown(page);
-  return watched;
-}
-
-/** The sign-in screen, then the registration tile: step 1. */
-async function openRegistration(): Promise<WatchedPage> {
-  const watched = await openApp();
-  const { page } = watched;
-  await page.click('#zarvoReg');
-  await waitForHash(page, '#zarvoregistration/1');
-  await page.waitForSelector('#register-next');
   return watched;
 }
 

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { WatchedPage } from './browser';
 import {
   dialogShown,
   drawnText,
@@ -9,7 +8,6 @@ import {
   expectWholeAddress,
   hash,
   maskDown,
-  openApp,
   openDialog,
   requestsOf,
   throughDialog,
@@ -17,6 +15,7 @@ import {
   useWidth,
   waitForHash,
   waitForNotice,
+  openRegistration,
 } from './app';
 import { partOf, sim } from './sim';
 
@@ -43,16 +42,6 @@ async function registrations(): Promise<{ otp: string; open: Registrable[] }> {
     return { ...r, password: `${pan.toLowerCase()}${dob.slice(8, 10)}${dob.slice(5, 7)}` };
   });
   return { otp: section.otp, open };
-}
-
-/** The sign-in screen, then the registration tile: step 1. */
-async function openRegistration(): Promise<WatchedPage> {
-  const watched = await openApp();
-  const { page } = watched;
-  await page.click('#zarvoReg');
-  await waitForHash(page, '#zarvoregistration/1');
-  await page.waitForSelector('#register-next');
-  return watched;
 }
 
 async function stepOne(page: Page, reg: Registrable): Promise<void> {
